@@ -1,0 +1,42 @@
+// Small document helpers shared by every page script.
+
+/** The members a form would submit; repeated names keep the last value, unticked boxes are absent. */
+export function formData(form: HTMLFormElement): Record<string, FormDataEntryValue> {
+  const record: Record<string, FormDataEntryValue> = {};
+  for (const [name, value] of new FormData(form)) record[name] = value;
+  return record;
+}
+
+const ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#039;",
+};
+
+/** Text made safe for markup. Absent, null, false, 0 and "" all give "". */
+export function escapeHtml(value: unknown): string {
+  if (!value) return "";
+  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+}
+
+const LOCALES = { vi: "vi-VN", en: "en-US", zh: "zh-CN" } as const;
+
+export function pageLocale(): string {
+  const lang = window.Tevra?.lang;
+  return lang === "vi" || lang === "en" ? LOCALES[lang] : LOCALES.zh;
+}
+
+/** Date and time in the page language, or "-" for an empty value or one that is no date. */
+export function formatTime(value: unknown): string {
+  if (value === undefined || value === null || value === "") return "-";
+  const date = new Date(value as string | number);
+  if (Number.isNaN(date.getTime())) return "-";
+  return date.toLocaleString(pageLocale(), { dateStyle: "medium", timeStyle: "short" });
+}
+
+export function setMessage(selector: string, text: string): void {
+  const element = document.querySelector(selector);
+  if (element) element.textContent = text;
+}

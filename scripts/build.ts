@@ -1,0 +1,132 @@
+// Builds the static site into dist/site: pages, styles and assets from web/, and every page
+// script bundled into one classic script under js/. Reports sizes and enforces the budget.
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { build } from "esbuild";
+import { SCRIPT_ENTRIES } from "./entries";
+import { applySiteSettings, loadSiteSettings } from "./site-settings";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = join(root, "dist", "site");
+const stampFile = join(root, "dist", ".build-stamp");
+const SOURCE_DIRS = [
+  "web",
+  "types",
+  "runtime",
+  "i18n",
+  "accounts",
+  "jobs",
+  "candidate",
+  "enterprise",
+  "messaging",
+  "assessment",
+  "admin",
+  "expenses",
+  "config",
+  "scripts",
+];
+const TEXT_FILE = /\.(html|css|svg|txt|webmanifest)$/;
+
+function newestSource(dir: string): number {
+  if (!existsSync(dir)) return 0;
+  let newest = statSync(dir).mtimeMs;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestSource(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+function upToDate(): boolean {
+  if (!existsSync(stampFile)) return false;
+  const built = statSync(stampFile).mtimeMs;
+  return (
+    SOURCE_DIRS.every((dir) => newestSource(join(root, dir)) <= built) &&
+    statSync(join(root, "budgets.json")).mtimeMs <= built
+  );
+}
+
+function copyPages(settings: Record<string, unknown>): void {
+  cpSync(join(root, "web"), outDir, { recursive: true });
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (TEXT_FILE.test(entry.name)) {
+        writeFileSync(path, applySiteSettings(readFileSync(path, "utf8"), settings, relative(outDir, path)));
+      }
+    }
+  };
+  walk(outDir);
+}
+
+async function bundleScripts(
+  settings: Record<string, unknown>,
+): Promise<{ name: string; min: number; gzip: number }[]> {
+  const sizes = [];
+  for (const script of SCRIPT_ENTRIES) {
+    const result = await build({
+      entryPoints: [join(root, script.entry)],
+      bundle: true,
+      minify: true,
+      format: "iife",
+      target: ["es2020", "chrome80"],
+      write: false,
+      legalComments: "none",
+      define: { TEVRA_SITE_SETTINGS: JSON.stringify(settings) },
+    });
+    const code = result.outputFiles[0]?.contents ?? new Uint8Array();
+    mkdirSync(join(outDir, "js"), { recursive: true });
+    writeFileSync(join(outDir, "js", `${script.name}.js`), code);
+    sizes.push({ name: script.name, min: code.byteLength, gzip: gzipSync(code, { level: 9 }).byteLength });
+  }
+  return sizes;
+}
+
+function checkBudget(sizes: { name: string; min: number; gzip: number }[]): string[] {
+  const budget = JSON.parse(readFileSync(join(root, "budgets.json"), "utf8")) as Record<string, number>;
+  const problems: string[] = [];
+  for (const size of sizes) {
+    const limit = budget[size.name];
+    if (limit === undefined) problems.push(`${size.name}: no entry in budgets.json`);
+    else if (size.gzip > limit)
+      problems.push(`${size.name}: ${size.gzip} B gzip is over its budget of ${limit} B`);
+  }
+  return problems;
+}
+
+export async function buildSite(): Promise<void> {
+  const settings = loadSiteSettings(root);
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  copyPages(settings);
+  const sizes = await bundleScripts(settings);
+  console.log("script                         min B    gzip B");
+  for (const s of sizes)
+    console.log(`${s.name.padEnd(28)} ${String(s.min).padStart(8)} ${String(s.gzip).padStart(9)}`);
+  const problems = checkBudget(sizes);
+  if (problems.length) throw new Error(`Size budget exceeded:\n${problems.join("\n")}`);
+  writeFileSync(stampFile, new Date().toISOString());
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  if (process.argv.includes("--if-needed") && upToDate()) {
+    console.log("site is up to date");
+  } else {
+    buildSite().catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    });
+  }
+}

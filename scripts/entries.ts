@@ -1,0 +1,14 @@
+// Every published page script: the entry file and the globals it publishes.
+export interface ScriptEntry {
+  name: string;
+  entry: string;
+  globals: string[];
+}
+
+export const SCRIPT_ENTRIES: ScriptEntry[] = [
+  {
+    name: "page-runtime",
+    entry: "runtime/page-runtime.ts",
+    globals: ["api", "formData", "escapeHtml", "formatTime", "setMessage", "getSession", "isCorrectSession"],
+  },
+];

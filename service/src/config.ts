@@ -1,0 +1,61 @@
+// Service settings from the environment, with the defaults documented in the README.
+// Operator contacts and links default to config/site.json, the same file the pages are built from.
+import { readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  dataDir: string;
+  siteDir: string;
+  secureCookie: boolean;
+  sessionDays: number;
+  seed: boolean;
+  admin?: { email: string; password: string };
+  ai?: { baseUrl: string; apiKey: string; model: string };
+  site: Record<string, unknown>;
+  logLevel: string;
+}
+
+export function loadSiteSettings(): Record<string, unknown> {
+  return JSON.parse(readFileSync(join(PROJECT_ROOT, "config", "site.json"), "utf8")) as Record<
+    string,
+    unknown
+  >;
+}
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value === "") return fallback;
+  return value === "1" || value.toLowerCase() === "true";
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  const port = Number(env.PORT ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const config: ServiceConfig = {
+    host: env.HOST || "127.0.0.1",
+    port,
+    dataDir: resolve(env.TEVRA_DATA_DIR || join(PROJECT_ROOT, "data")),
+    siteDir: resolve(env.TEVRA_SITE_DIR || join(PROJECT_ROOT, "dist", "site")),
+    secureCookie: flag(env.TEVRA_SECURE_COOKIE, false),
+    sessionDays: Number(env.TEVRA_SESSION_DAYS || 30),
+    seed: flag(env.TEVRA_SEED, true),
+    site: loadSiteSettings(),
+    logLevel: env.TEVRA_LOG_LEVEL || "info",
+  };
+  if (env.TEVRA_ADMIN_EMAIL && env.TEVRA_ADMIN_PASSWORD) {
+    config.admin = { email: env.TEVRA_ADMIN_EMAIL, password: env.TEVRA_ADMIN_PASSWORD };
+  }
+  if (env.TEVRA_AI_BASE_URL && env.TEVRA_AI_API_KEY) {
+    config.ai = {
+      baseUrl: env.TEVRA_AI_BASE_URL,
+      apiKey: env.TEVRA_AI_API_KEY,
+      model: env.TEVRA_AI_MODEL || "gpt-4o-mini",
+    };
+  }
+  return config;
+}

@@ -1,0 +1,322 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { client, testApp } from "../testing";
+
+let app: Awaited<ReturnType<typeof testApp>>;
+beforeAll(async () => {
+  app = await testApp({ TEVRA_ADMIN_EMAIL: "Boss@Tevra.vn", TEVRA_ADMIN_PASSWORD: "admin-secret-1" });
+});
+afterAll(() => app.cleanUp());
+
+const candidate = (overrides: Record<string, unknown> = {}) => ({
+  role: "candidate",
+  name: "阮氏花",
+  email: "hoa@example.vn",
+  phone: "0901000000",
+  location: "胡志明市",
+  password: "secret6",
+  cvProcessing: true,
+  employerRecommendation: false,
+  jobNotifications: false,
+  ...overrides,
+});
+
+const employer = (overrides: Record<string, unknown> = {}) => ({
+  role: "enterprise",
+  company: "越南富成电子有限公司",
+  name: "陈经理",
+  email: "hr@fucheng.vn",
+  phone: "0902000000",
+  location: "北宁省",
+  password: "longer-pass",
+  ...overrides,
+});
+
+describe("registration, session and sign-out", () => {
+  it("signs a new job seeker in and out", async () => {
+    const browser = client(app);
+    const registered = await browser.post("/api/auth/register", candidate({ email: "Mai@Example.VN" }));
+    expect(registered.statusCode).toBe(200);
+    const cookie = registered.headers["set-cookie"] as string;
+    expect(cookie).toMatch(/HttpOnly/);
+    expect(cookie).toMatch(/SameSite=Lax/);
+    expect(cookie).not.toMatch(/Secure/);
+
+    const session = await browser.get("/api/session");
+    expect(session.json()).toEqual({
+      loggedIn: true,
+      user: { role: "candidate", name: "阮氏花", email: "mai@example.vn", phone: "0901000000" },
+    });
+    expect((await browser.post("/api/logout")).json()).toEqual({ ok: true });
+    expect((await browser.get("/api/session")).json()).toEqual({ loggedIn: false, user: null });
+  });
+
+  it("keeps the old cookie useless after sign-out", async () => {
+    const browser = client(app);
+    await browser.post("/api/auth/register", candidate({ email: "reuse@example.vn" }));
+    const stolen = browser.cookie;
+    await browser.post("/api/logout");
+    browser.cookie = stolen;
+    expect((await browser.get("/api/session")).json().loggedIn).toBe(false);
+  });
+
+  it("gives an employer's session the company", async () => {
+    const browser = client(app);
+    expect((await browser.post("/api/auth/register", employer())).statusCode).toBe(200);
+    expect((await browser.get("/api/session")).json().user).toMatchObject({
+      role: "enterprise",
+      company: "越南富成电子有限公司",
+    });
+  });
+
+  it("treats an e-mail in any case as one account", async () => {
+    const browser = client(app);
+    const again = await browser.post("/api/auth/register", candidate({ email: "HR@FUCHENG.VN" }));
+    expect(again.statusCode).toBe(409);
+    expect(again.json()).toEqual({ error: "该邮箱已注册，请直接登录" });
+  });
+
+  it("stores the three consents of a job seeker", async () => {
+    await client(app).post(
+      "/api/auth/register",
+      candidate({ email: "consents@example.vn", jobNotifications: true }),
+    );
+    const rows = app.db
+      .prepare(
+        "SELECT c.* FROM consents c JOIN accounts a ON a.id = c.account_id WHERE a.email = 'consents@example.vn'",
+      )
+      .get() as Record<string, number>;
+    expect(rows).toMatchObject({ cv_processing: 1, employer_recommendation: 0, job_notifications: 1 });
+  });
+});
+
+describe("registration refusals", () => {
+  it.each([
+    [
+      "no cvProcessing",
+      candidate({ email: "a1@x.vn", cvProcessing: undefined }),
+      400,
+      "请先阅读并同意个人数据保护政策，再注册求职账号",
+    ],
+    [
+      "cvProcessing false",
+      candidate({ email: "a2@x.vn", cvProcessing: false }),
+      400,
+      "请先阅读并同意个人数据保护政策，再注册求职账号",
+    ],
+    [
+      "cvProcessing as text",
+      candidate({ email: "a3@x.vn", cvProcessing: "true" }),
+      400,
+      "提交的信息不完整或格式不正确",
+    ],
+    ["unknown role", candidate({ email: "a4@x.vn", role: "admin" }), 400, "账号类型无效"],
+    ["no role", candidate({ email: "a5@x.vn", role: undefined }), 400, "提交的信息不完整或格式不正确"],
+    ["missing name", candidate({ email: "a6@x.vn", name: undefined }), 400, "提交的信息不完整或格式不正确"],
+    ["blank name", candidate({ email: "a7@x.vn", name: "   " }), 400, "提交的信息不完整或格式不正确"],
+    ["missing phone", candidate({ email: "a8@x.vn", phone: undefined }), 400, "提交的信息不完整或格式不正确"],
+    ["name as number", candidate({ email: "a9@x.vn", name: 5 }), 400, "提交的信息不完整或格式不正确"],
+    [
+      "name too long",
+      candidate({ email: "b1@x.vn", name: "名".repeat(121) }),
+      400,
+      "提交的信息不完整或格式不正确",
+    ],
+    ["bad e-mail", candidate({ email: "not-an-email" }), 400, "请输入有效的邮箱地址"],
+    [
+      "short candidate password",
+      candidate({ email: "b2@x.vn", password: "12345" }),
+      400,
+      "密码至少需要 6 位",
+    ],
+    [
+      "short employer password",
+      employer({ email: "b3@x.vn", password: "1234567" }),
+      400,
+      "密码至少需要 8 位",
+    ],
+    [
+      "employer without company",
+      employer({ email: "b4@x.vn", company: "" }),
+      400,
+      "提交的信息不完整或格式不正确",
+    ],
+    ["array body", [candidate()], 400, "提交的信息不完整或格式不正确"],
+    ["SQL in the e-mail", candidate({ email: "o'neil\";--drop@x.vn" }), 200, null],
+  ])("%s", async (_title, body, status, error) => {
+    const response = await client(app).post("/api/auth/register", body);
+    expect(response.statusCode).toBe(status);
+    if (error) expect(response.json()).toEqual({ error });
+  });
+
+  it("keeps the accounts table whole after SQL metacharacters", async () => {
+    const count = app.db
+      .prepare("SELECT count(*) AS n FROM accounts WHERE email LIKE '%;--drop@%'")
+      .get() as {
+      n: number;
+    };
+    expect(count.n).toBe(1);
+  });
+});
+
+describe("sign-in", () => {
+  beforeAll(async () => {
+    await client(app).post("/api/auth/register", candidate({ email: "login@example.vn" }));
+  });
+
+  it.each([
+    ["right password", { role: "candidate", email: "login@example.vn", password: "secret6" }, 200, null],
+    [
+      "e-mail in capitals",
+      { role: "candidate", email: " LOGIN@example.vn ", password: "secret6" },
+      200,
+      null,
+    ],
+    [
+      "wrong password",
+      { role: "candidate", email: "login@example.vn", password: "secret7" },
+      400,
+      "账号或密码不正确",
+    ],
+    [
+      "empty password",
+      { role: "candidate", email: "login@example.vn", password: "" },
+      400,
+      "账号或密码不正确",
+    ],
+    [
+      "unknown e-mail",
+      { role: "candidate", email: "nobody@example.vn", password: "secret6" },
+      400,
+      "账号或密码不正确",
+    ],
+    ["SQL as e-mail", { role: "candidate", email: "' OR 1=1 --", password: "x" }, 400, "账号或密码不正确"],
+    [
+      "other role",
+      { role: "enterprise", email: "login@example.vn", password: "secret6" },
+      400,
+      "账号类型不符，请从对应入口登录",
+    ],
+    ["unknown role", { role: "root", email: "login@example.vn", password: "secret6" }, 400, "账号类型无效"],
+    [
+      "password as number",
+      { role: "candidate", email: "login@example.vn", password: 123456 },
+      400,
+      "提交的信息不完整或格式不正确",
+    ],
+    ["no password", { role: "candidate", email: "login@example.vn" }, 400, "提交的信息不完整或格式不正确"],
+  ])("%s", async (_title, body, status, error) => {
+    const browser = client(app);
+    const response = await browser.post("/api/auth/login", body);
+    expect(response.statusCode).toBe(status);
+    if (error) expect(response.json()).toEqual({ error });
+    expect((await browser.get("/api/session")).json().loggedIn).toBe(status === 200);
+  });
+
+  it("signs in the administrator from the settings, whose password is stored hashed", async () => {
+    const row = app.db
+      .prepare("SELECT role, password_hash AS hash FROM accounts WHERE email = 'boss@tevra.vn'")
+      .get() as {
+      role: string;
+      hash: string;
+    };
+    expect(row.role).toBe("admin");
+    expect(row.hash).toMatch(/^scrypt\$/);
+    expect(row.hash).not.toContain("admin-secret-1");
+  });
+
+  it("stops guessing after repeated failures for one e-mail", async () => {
+    await client(app).post("/api/auth/register", candidate({ email: "guess@example.vn" }));
+    const browser = client(app);
+    const statuses: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      statuses.push(
+        (await browser.post("/api/auth/login", { email: "guess@example.vn", password: `no-${i}` }))
+          .statusCode,
+      );
+    }
+    expect(statuses.slice(0, 8).every((s) => s === 400)).toBe(true);
+    const blocked = await browser.post("/api/auth/login", { email: "guess@example.vn", password: "secret6" });
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.json()).toEqual({ error: "登录尝试过于频繁，请稍后再试" });
+  });
+});
+
+describe("request conventions", () => {
+  it.each([
+    ["unknown API path", { method: "GET", url: "/api/nothing-here" }, 404, "接口不存在"],
+    ["unknown API path with POST", { method: "POST", url: "/api/nothing", payload: "{}" }, 404, "接口不存在"],
+    [
+      "broken JSON",
+      { method: "POST", url: "/api/auth/login", payload: '{"email":' },
+      400,
+      "请求内容不是有效的 JSON",
+    ],
+    [
+      "form encoding",
+      {
+        method: "POST",
+        url: "/api/auth/login",
+        payload: "email=a&password=b",
+        headers: { "content-type": "application/x-www-form-urlencoded" },
+      },
+      400,
+      "请求必须以 JSON 格式发送",
+    ],
+    [
+      "text/plain from a cross-site form",
+      { method: "POST", url: "/api/logout", payload: "", headers: { "content-type": "text/plain" } },
+      400,
+      "请求必须以 JSON 格式发送",
+    ],
+    [
+      "no content type",
+      { method: "POST", url: "/api/logout", headers: { "content-type": "" } },
+      400,
+      "请求必须以 JSON 格式发送",
+    ],
+    [
+      "huge body",
+      {
+        method: "POST",
+        url: "/api/auth/login",
+        payload: JSON.stringify({ email: "a@b.c", password: "x".repeat(2_000_000) }),
+      },
+      413,
+      "请求内容过大",
+    ],
+    [
+      "JSON with charset",
+      { method: "POST", url: "/api/logout", headers: { "content-type": "application/json; charset=utf-8" } },
+      200,
+      null,
+    ],
+  ] as const)("%s", async (_title, options, status, error) => {
+    const response = await client(app).send(options as never);
+    expect(response.statusCode).toBe(status);
+    expect(response.headers["content-type"]).toMatch(/application\/json/);
+    if (error) expect(response.json()).toEqual({ error });
+  });
+
+  it.each([
+    ["a forged cookie", "tevra_session=forged-token-value"],
+    ["an overlong cookie", `tevra_session=${"x".repeat(5000)}`],
+    ["an empty cookie", "tevra_session="],
+  ])("reads %s as signed out", async (_title, cookie) => {
+    const response = await app.inject({ method: "GET", url: "/api/session", headers: { cookie } });
+    expect(response.json()).toEqual({ loggedIn: false, user: null });
+  });
+
+  it("reads an expired session as signed out", async () => {
+    const browser = client(app);
+    await browser.post("/api/auth/register", candidate({ email: "expired@example.vn" }));
+    app.db.prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    expect((await browser.get("/api/session")).json().loggedIn).toBe(false);
+  });
+
+  it("sets the security headers", async () => {
+    const response = await app.inject({ method: "GET", url: "/api/session" });
+    expect(response.headers["x-content-type-options"]).toBe("nosniff");
+    expect(response.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
+    expect(response.headers["content-security-policy"]).toContain("script-src 'self'");
+  });
+});

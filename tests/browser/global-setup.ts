@@ -1,0 +1,25 @@
+// Starts the real service on a free port with a temporary data folder for the browser tests.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildApp } from "../../service/src/app";
+import { loadConfig } from "../../service/src/config";
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const dataDir = mkdtempSync(join(tmpdir(), "tevra-browser-"));
+  const config = loadConfig({
+    ...process.env,
+    TEVRA_DATA_DIR: dataDir,
+    PORT: "0",
+    TEVRA_ADMIN_EMAIL: "admin@tevra.test",
+    TEVRA_ADMIN_PASSWORD: "browser-admin-pass",
+  });
+  const app = await buildApp(config, { logger: false });
+  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  process.env.TEVRA_TEST_URL = address;
+  process.env.TEVRA_TEST_DATA_DIR = dataDir;
+  return async () => {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,42 @@
+// The page globals published by the page scripts and the Android host object.
+// Every script type-checks against this one declaration.
+import type { SessionRecord } from "./session";
+
+export interface ApiOptions {
+  method?: "GET" | "POST" | "PATCH" | "DELETE";
+  body?: string;
+}
+
+/** Operations of the Android host; every member may be missing in older app versions. */
+export interface TevraHost {
+  sessionInfo?(summary: string): void;
+  signedOut?(): void;
+  googleSignIn?(role: "candidate" | "enterprise"): void;
+  cancelGoogle?(): void;
+  recognize?(): void;
+  available?(): boolean;
+  speak?(text: string, id: string): void;
+  stop?(): void;
+  saveImage?(dataUrl: string, fileName: string): void;
+}
+
+export interface TevraTranslator {
+  readonly lang: "zh" | "vi" | "en";
+  t(text: string): string;
+}
+
+declare global {
+  interface Window {
+    TevraVoice?: TevraHost;
+    Tevra?: TevraTranslator;
+    api: <T = Record<string, unknown>>(path: string, options?: ApiOptions) => Promise<T>;
+    formData: (form: HTMLFormElement) => Record<string, FormDataEntryValue>;
+    escapeHtml: (value: unknown) => string;
+    formatTime: (value: unknown) => string;
+    setMessage: (selector: string, text: string) => void;
+    getSession: () => Promise<SessionRecord>;
+    readonly isCorrectSession: boolean;
+    tevraRecognitionResult?: (text: string) => void;
+    tevraVoiceResult?: (id: string, ok: boolean) => void;
+  }
+}
