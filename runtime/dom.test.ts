@@ -44,7 +44,7 @@ describe("formatTime", () => {
     ["vi", "vi-VN"],
     ["en", "en-US"],
   ] as const)("page language %s formats with %s", (lang, locale) => {
-    if (lang) window.Tevra = { lang, t: (text: string) => text };
+    if (lang) Object.assign(window, { Tevra: { lang, t: (text: string) => text } });
     const value = "2026-03-05T08:30:00Z";
     const expected = new Date(value).toLocaleString(locale, { dateStyle: "medium", timeStyle: "short" });
     expect(formatTime(value)).toBe(expected);

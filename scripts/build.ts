@@ -13,8 +13,9 @@ import {
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { build } from "esbuild";
-import { SCRIPT_ENTRIES } from "./entries";
+import { build, type Plugin } from "esbuild";
+import { dictionarySources } from "./dictionaries";
+import { SCRIPT_ENTRIES, type ScriptEntry } from "./entries";
 import { applySiteSettings, loadSiteSettings } from "./site-settings";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -71,23 +72,57 @@ function copyPages(settings: Record<string, unknown>): void {
   walk(outDir);
 }
 
+/** The dictionaries reach the scripts as two virtual modules, so the code itself holds no entries. */
+function dictionaryPlugin(settings: Record<string, unknown>): Plugin {
+  return {
+    name: "tevra-dictionaries",
+    setup(pluginBuild) {
+      pluginBuild.onResolve({ filter: /^tevra:/ }, (args) => ({ path: args.path, namespace: "tevra" }));
+      pluginBuild.onLoad({ filter: /.*/, namespace: "tevra" }, (args) => {
+        const sources = dictionarySources(root, settings);
+        const groups = (list: typeof sources.bulk) => JSON.stringify(list.map((g) => g.entries));
+        if (args.path === "tevra:dictionaries") {
+          return {
+            contents: `export const bulk = ${groups(sources.bulk)}; export const last = ${groups(sources.last)};`,
+            loader: "js",
+          };
+        }
+        if (args.path === "tevra:mobile-pack") {
+          return {
+            contents: `export default ${JSON.stringify(Object.assign({}, ...sources.pack.map((g) => g.entries)))};`,
+            loader: "js",
+          };
+        }
+        return { errors: [{ text: `unknown module ${args.path}` }] };
+      });
+    },
+  };
+}
+
+export async function bundleEntry(
+  script: ScriptEntry,
+  settings: Record<string, unknown>,
+): Promise<Uint8Array> {
+  const result = await build({
+    entryPoints: [join(root, script.entry)],
+    bundle: true,
+    minify: true,
+    format: "iife",
+    target: ["es2020", "chrome80"],
+    write: false,
+    legalComments: "none",
+    plugins: [dictionaryPlugin(settings)],
+  });
+  return result.outputFiles[0]?.contents ?? new Uint8Array();
+}
+
 async function bundleScripts(
   settings: Record<string, unknown>,
 ): Promise<{ name: string; min: number; gzip: number }[]> {
   const sizes = [];
+  mkdirSync(join(outDir, "js"), { recursive: true });
   for (const script of SCRIPT_ENTRIES) {
-    const result = await build({
-      entryPoints: [join(root, script.entry)],
-      bundle: true,
-      minify: true,
-      format: "iife",
-      target: ["es2020", "chrome80"],
-      write: false,
-      legalComments: "none",
-      define: { TEVRA_SITE_SETTINGS: JSON.stringify(settings) },
-    });
-    const code = result.outputFiles[0]?.contents ?? new Uint8Array();
-    mkdirSync(join(outDir, "js"), { recursive: true });
+    const code = await bundleEntry(script, settings);
     writeFileSync(join(outDir, "js", `${script.name}.js`), code);
     sizes.push({ name: script.name, min: code.byteLength, gzip: gzipSync(code, { level: 9 }).byteLength });
   }

@@ -6,6 +6,8 @@ export interface ScriptEntry {
 }
 
 export const SCRIPT_ENTRIES: ScriptEntry[] = [
+  { name: "mobile-pack", entry: "i18n/mobile-pack.ts", globals: ["TevraMobileTranslations"] },
+  { name: "tevra", entry: "i18n/tevra.ts", globals: ["Tevra"] },
   {
     name: "page-runtime",
     entry: "runtime/page-runtime.ts",

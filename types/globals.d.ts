@@ -23,11 +23,17 @@ export interface TevraHost {
 export interface TevraTranslator {
   readonly lang: "zh" | "vi" | "en";
   t(text: string): string;
+  job<T extends Record<string, unknown>>(record: T): T;
+  salary(record: Record<string, unknown>): string;
+  companyName(name: string): string;
+  placeName(name: string): string;
 }
 
 declare global {
   interface Window {
     TevraVoice?: TevraHost;
+    /** Chinese source text to [Vietnamese, English]. */
+    TevraMobileTranslations?: Readonly<Record<string, readonly [string, string]>>;
     Tevra?: TevraTranslator;
     api: <T = Record<string, unknown>>(path: string, options?: ApiOptions) => Promise<T>;
     formData: (form: HTMLFormElement) => Record<string, FormDataEntryValue>;

@@ -1,0 +1,13 @@
+// Assembled by the build from the JSON groups under i18n/dictionaries and i18n/pack.
+declare module "tevra:dictionaries" {
+  import type { EntryGroup } from "./dictionary";
+  export const bulk: EntryGroup[];
+  export const last: EntryGroup[];
+}
+
+declare module "tevra:mobile-pack" {
+  import type { MobilePack } from "./dictionary";
+
+  const pack: MobilePack;
+  export default pack;
+}

@@ -1,0 +1,43 @@
+// Translation engine: decides the page language, publishes Tevra, and translates the page in place.
+import { bulk, last } from "tevra:dictionaries";
+import { buildDictionary } from "./dictionary";
+import { observeDocument, translateDocument } from "./document-pass";
+import { salaryLine, type TranslatableJob, translateJob } from "./domain-terms";
+import { DOCUMENT_LANG, storedLanguage } from "./language-choice";
+import { buildLanguageSwitch } from "./language-switch";
+import { NAME_TABLES } from "./name-tables";
+import { displayName, translateText } from "./translate-text";
+
+const lang = storedLanguage();
+const tables = {
+  ...NAME_TABLES,
+  lang,
+  dictionary:
+    lang === "zh"
+      ? new Map<string, string>()
+      : buildDictionary(lang, bulk, window.TevraMobileTranslations, last),
+  adminPage: (window.location.pathname.split("/").pop() ?? "").startsWith("admin"),
+};
+const t = (text: string) => translateText(text, tables);
+
+window.Tevra = Object.freeze({
+  lang,
+  t,
+  job: <T extends TranslatableJob>(record: T) => translateJob(record, lang, NAME_TABLES),
+  salary: (record: TranslatableJob) => salaryLine(record, lang, t),
+  companyName: (name: string) => displayName(NAME_TABLES.companyNames, name, lang),
+  placeName: (name: string) => displayName(NAME_TABLES.placeNames, name, lang),
+});
+document.documentElement.lang = DOCUMENT_LANG[lang];
+
+function start(): void {
+  document.title = t(document.title);
+  buildLanguageSwitch(lang);
+  if (lang === "zh") return;
+  const pass = () => translateDocument(t);
+  pass();
+  observeDocument(pass);
+}
+
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });
+else start();

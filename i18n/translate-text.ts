@@ -1,0 +1,207 @@
+// The text rule of the translation engine: a Chinese source text to its display text.
+// Pure functions over the tables; the engine entry wires them to the page.
+
+export type Lang = "zh" | "vi" | "en";
+export type TranslatedLang = "vi" | "en";
+/** A Chinese name and its two forms: [Vietnamese, English]. */
+export type Pair = readonly [string, string];
+export type NameTable = ReadonlyMap<string, Pair>;
+
+export interface NameTables {
+  jobNames: NameTable;
+  companyNames: NameTable;
+  placeNames: NameTable;
+}
+
+export interface TextTables extends NameTables {
+  lang: Lang;
+  /** The dictionary of the page language: only non-empty entries. */
+  dictionary: ReadonlyMap<string, string>;
+  /** Back-office pages get the admin rewrite of step 7. */
+  adminPage: boolean;
+}
+
+type Forms = readonly [string, string, string]; // zh, vi, en
+
+// Back-office phrases, in table order; applied longest first (stable for equal lengths).
+const ADMIN_PHRASES: Forms[] = [
+  ["来源：", "Nguồn: ", "Source: "],
+  ["小店快速发布", "Tin nhanh cửa hàng", "Shop quick post"],
+  [" · 类别：", " · Loại: ", " · Category: "],
+  ["有效期至 ", "Hết hạn ", "Expires "],
+  ["发布者电话：", "Điện thoại người đăng: ", "Publisher phone: "],
+  ["已电话核实", "Đã xác minh điện thoại", "Phone verified"],
+  ["待电话核实", "Chờ xác minh điện thoại", "Awaiting phone verification"],
+  ["更新：", "Cập nhật: ", "Updated: "],
+  ["未填写经验", "Chưa ghi kinh nghiệm", "No experience provided"],
+  ["可上班：", "Có thể bắt đầu: ", "Available: "],
+  ["待沟通", "Cần trao đổi", "To be discussed"],
+  ["职位编号：", "Mã việc: ", "Job ID: "],
+  [" 个职位", " việc làm", " jobs"],
+  ["正常", "Bình thường", "Normal"],
+  ["联系人：", "Liên hệ: ", "Contact: "],
+  ["行业：", "Ngành: ", "Industry: "],
+  ["地点：", "Địa điểm: ", "Location: "],
+  ["职位：", "Việc: ", "Jobs: "],
+  ["会员：", "Thành viên: ", "Membership: "],
+  ["基础版", "Cơ bản", "Basic"],
+  ["注册：", "Đăng ký: ", "Registered: "],
+  ["求职方向：", "Vị trí mong muốn: ", "Target role: "],
+  ["期望地点：", "Địa điểm mong muốn: ", "Preferred location: "],
+  ["简历：", "CV: ", "Resumes: "],
+  ["投递：", "Ứng tuyển: ", "Applications: "],
+  ["未填写", "Chưa cung cấp", "Not provided"],
+  ["简历处理：", "Xử lý CV: ", "CV processing: "],
+  ["企业推荐：", "Giới thiệu doanh nghiệp: ", "Employer recommendations: "],
+  ["职位通知：", "Thông báo việc: ", "Job notifications: "],
+  ["已同意", "Đã đồng ý", "Consented"],
+  ["未授权 / 已撤回", "Chưa đồng ý / đã rút lại", "Not authorized / withdrawn"],
+  ["撤回 / 未选择", "Đã rút / chưa chọn", "Withdrawn / not selected"],
+  ["查看授权历史（", "Lịch sử đồng ý (", "Consent history ("],
+  ["二维码指向 ", "Mã QR dẫn đến ", "QR code points to "],
+  ["岗位重点 ", "Trọng tâm việc ", "Role focus "],
+  ["简历处理", "Xử lý CV", "CV processing"],
+  ["企业推荐", "Giới thiệu doanh nghiệp", "Employer recommendations"],
+  ["职位通知", "Thông báo việc", "Job notifications"],
+  ["同意", "Đồng ý", "Consent"],
+];
+const ADMIN_PHRASES_LONGEST_FIRST = ADMIN_PHRASES.map((row, index) => ({ row, index })).sort(
+  (a, b) => b.row[0].length - a.row[0].length || a.index - b.index,
+);
+
+const SEGMENT_PREFIXES: Forms[] = [
+  ["发布时间：", "Ngày đăng: ", "Posted: "],
+  ["上传时间：", "Ngày tải lên: ", "Uploaded: "],
+  ["联系方式：", "Liên hệ: ", "Contact: "],
+  ["语言要求：", "Ngôn ngữ: ", "Language: "],
+];
+
+const FOCUS_LABELS: Record<string, Pair> = {
+  岗位重点: ["Trọng tâm công việc", "Role focus"],
+  准备重点: ["Điểm cần chuẩn bị", "Preparation focus"],
+  可练习的问题: ["Câu hỏi luyện tập", "Practice question"],
+};
+
+const EXPIRES = "到期时间：";
+const SIGNED_IN = "已登录：";
+const SEPARATOR = " · ";
+// Ideographs, CJK punctuation and full-width forms: a text without any of them can only be a dictionary hit.
+const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+
+const form = (row: Forms, lang: TranslatedLang) => (lang === "vi" ? row[1] : row[2]);
+const pairForm = (pair: Pair, lang: TranslatedLang) => (lang === "vi" ? pair[0] : pair[1]);
+const choose = (lang: TranslatedLang, vi: string, en: string) => (lang === "vi" ? vi : en);
+
+/** The display-name rule: the table's form of the page language, or the name itself. */
+export function displayName(table: NameTable, name: string, lang: Lang): string {
+  if (lang === "zh") return name;
+  const pair = table.get(name);
+  return (pair && pairForm(pair, lang)) || name;
+}
+
+function wholeTextPattern(text: string, lang: TranslatedLang): string | undefined {
+  let m = /^(岗位重点|准备重点|可练习的问题) ([0-9]+)$/.exec(text);
+  if (m?.[1] && FOCUS_LABELS[m[1]]) return `${pairForm(FOCUS_LABELS[m[1]] as Pair, lang)} ${m[2]}`;
+  m = /^找到 ([0-9]+) 个职位（其中 ([0-9]+) 个展示职位）$/.exec(text);
+  if (m)
+    return choose(
+      lang,
+      `Tìm thấy ${m[1]} vị trí (trong đó ${m[2]} vị trí tham khảo)`,
+      `Found ${m[1]} jobs (${m[2]} reference listings)`,
+    );
+  m = /^找到 ([0-9]+) 个职位$/.exec(text);
+  if (m) return choose(lang, `Tìm thấy ${m[1]} vị trí`, `Found ${m[1]} jobs`);
+  m = /^第 ([0-9]+) \/ ([0-9]+) 页$/.exec(text);
+  if (m) return choose(lang, `Trang ${m[1]} / ${m[2]}`, `Page ${m[1]} / ${m[2]}`);
+  m = /^([0-9]+)天前发布$/.exec(text);
+  if (m) return choose(lang, `Đăng ${m[1]} ngày trước`, `Posted ${m[1]} days ago`);
+  m = /^([0-9]+) 个职位正在招聘$/.exec(text);
+  if (m) return m[1] + choose(lang, " vị trí đang tuyển", " open roles");
+  return undefined;
+}
+
+function visitNote(input: string, lang: TranslatedLang): string {
+  const first = /^越南时间 ([0-9-]*)/.exec(input)?.[1] ?? "";
+  const second = / 至 ([0-9-]+)/.exec(input)?.[1];
+  const extra = /另有 ([0-9]+) 次浏览/.exec(input)?.[1];
+  if (lang === "vi") {
+    return `Giờ Việt Nam ${first}${second ? ` đến ${second}` : ""}. Một IP chỉ tính một khách mỗi ngày; người dùng chung mạng có thể gộp lại.${
+      extra ? ` Có ${extra} lượt xem cũ hoặc thiếu IP, chỉ tính lượt xem chứ không tính khách duy nhất.` : ""
+    }`;
+  }
+  return `Vietnam time ${first}${second ? ` to ${second}` : ""}. Each IP counts once daily; shared networks may combine people.${
+    extra ? ` ${extra} legacy views or views without IP count as views, not unique visitors.` : ""
+  }`;
+}
+
+/** The back-office rewrite; returns the input itself when nothing applied. */
+export function adminRewrite(input: string, lang: TranslatedLang): string {
+  if (input.startsWith("越南时间 ")) return visitNote(input, lang);
+  if (input.startsWith("请核对缺失字段：")) {
+    return choose(
+      lang,
+      "Hãy kiểm tra các trường thiếu: tên việc, lương và địa điểm.",
+      "Check missing fields: job title, salary and location.",
+    );
+  }
+  let text = input;
+  for (const { row } of ADMIN_PHRASES_LONGEST_FIRST) {
+    if (text.includes(row[0])) text = text.split(row[0]).join(form(row, lang));
+  }
+  text = text.replace(/（/g, "(").replace(/）/g, ")");
+  let m = /^([0-9]+) 个$/.exec(text);
+  if (m) return m[1] as string;
+  m = /^([0-9]+) 秒$/.exec(text);
+  if (m) return m[1] + choose(lang, " giây", " seconds");
+  m = /^([0-9]+) 条未读$/.exec(text);
+  if (m) return m[1] + choose(lang, " chưa đọc", " unread");
+  m = /^岗位 ([0-9]+)$/.exec(text);
+  if (m) return choose(lang, "Vị trí ", "Job ") + m[1];
+  m = /^当前显示 ([0-9]+) 份简历。$/.exec(text);
+  if (m) return choose(lang, `Đang hiển thị ${m[1]} CV.`, `Showing ${m[1]} resumes.`);
+  return text;
+}
+
+function translateSegment(segment: string, tables: TextTables, lang: TranslatedLang): string {
+  const entry = tables.dictionary.get(segment);
+  if (entry) return entry;
+  for (const row of SEGMENT_PREFIXES) {
+    if (segment.startsWith(row[0])) return form(row, lang) + segment.slice(row[0].length);
+  }
+  return segment;
+}
+
+/** `t`: the display text of a Chinese source text in the page language. */
+export function translateText(text: string, tables: TextTables): string {
+  const lang = tables.lang;
+  if (lang === "zh") return text;
+  const { dictionary } = tables;
+  const entry = dictionary.get(text);
+  if (entry) return entry;
+  for (const table of [tables.jobNames, tables.companyNames, tables.placeNames]) {
+    if (table.has(text)) return displayName(table, text, lang);
+  }
+  if (!CHINESE.test(text)) return text;
+
+  if (text.endsWith(" ↗")) {
+    const linked = dictionary.get(text.slice(0, -2));
+    if (linked) return `${linked} ↗`;
+  }
+  if (text.startsWith(EXPIRES)) return choose(lang, "Hết hạn: ", "Expires: ") + text.slice(EXPIRES.length);
+  if (text.startsWith("✓ ") || text.startsWith("◇ ")) {
+    const marked = dictionary.get(text.slice(2));
+    if (marked) return text.slice(0, 2) + marked;
+  }
+  if (tables.adminPage) {
+    const rewritten = adminRewrite(text, lang);
+    if (rewritten !== text) return rewritten;
+  }
+  const pattern = wholeTextPattern(text, lang);
+  if (pattern !== undefined) return pattern;
+  if (text.startsWith(SIGNED_IN))
+    return choose(lang, "Đã đăng nhập: ", "Signed in: ") + text.slice(SIGNED_IN.length);
+  return text
+    .split(SEPARATOR)
+    .map((segment) => translateSegment(segment, tables, lang))
+    .join(SEPARATOR);
+}
