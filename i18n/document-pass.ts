@@ -1,7 +1,6 @@
 // The document pass: translates text nodes and three attributes in place, and an observer
 // that runs the pass again after every batch of changes without seeing its own writes.
 
-const SKIPPED = "script, style, textarea, [data-user-content]";
 const ATTRIBUTES = ["placeholder", "aria-label", "alt"] as const;
 
 /** Before labels change, every option keeps submitting its original (Chinese) text. */
@@ -11,22 +10,56 @@ function pinOptionValues(root: ParentNode): void {
   }
 }
 
+const SKIPPED_TAGS = new Set(["SCRIPT", "STYLE", "TEXTAREA"]);
+
+function skipped(element: Element): boolean {
+  return SKIPPED_TAGS.has(element.tagName) || element.hasAttribute("data-user-content");
+}
+
+// The characters String.prototype.trim removes, tested by code to spare a trim on most nodes.
+const isBlank = (code: number) =>
+  code <= 32 ||
+  code === 0xa0 ||
+  code === 0x1680 ||
+  (code >= 0x2000 && code <= 0x200a) ||
+  code === 0x2028 ||
+  code === 0x2029 ||
+  code === 0x202f ||
+  code === 0x205f ||
+  code === 0x3000 ||
+  code === 0xfeff;
+
+function translateTextNode(node: Text, t: (text: string) => string): void {
+  const raw = node.data;
+  if (raw === "") return;
+  if (!isBlank(raw.charCodeAt(0)) && !isBlank(raw.charCodeAt(raw.length - 1))) {
+    const translated = t(raw);
+    if (translated !== raw) node.data = translated;
+    return;
+  }
+  const start = raw.length - raw.trimStart().length;
+  const end = raw.trimEnd().length;
+  if (end <= start) return;
+  const text = raw.slice(start, end);
+  const translated = t(text);
+  if (translated !== text) node.data = raw.slice(0, start) + translated + raw.slice(end);
+}
+
+// A plain walk (no filter callback, which costs a call from the engine per node) that steps over
+// skipped subtrees itself.
 function translateTextNodes(body: HTMLElement, t: (text: string) => string): void {
-  const walker = document.createTreeWalker(body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
-    acceptNode(node) {
-      if (node.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
-      // Rejecting an element skips everything inside it.
-      return (node as Element).matches(SKIPPED) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
-    },
-  });
-  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-    const raw = node.data;
-    const start = raw.length - raw.trimStart().length;
-    const end = raw.trimEnd().length;
-    if (end <= start) continue;
-    const text = raw.slice(start, end);
-    const translated = t(text);
-    if (translated !== text) node.data = raw.slice(0, start) + translated + raw.slice(end);
+  const walker = document.createTreeWalker(body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  let node = walker.nextNode();
+  while (node) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      translateTextNode(node as Text, t);
+    } else if (skipped(node as Element)) {
+      let next = walker.nextSibling();
+      while (!next && walker.parentNode()) next = walker.nextSibling();
+      node = next;
+      continue;
+    }
+    node = walker.nextNode();
   }
 }
 

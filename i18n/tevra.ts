@@ -6,7 +6,7 @@ import { salaryLine, type TranslatableJob, translateJob } from "./domain-terms";
 import { DOCUMENT_LANG, storedLanguage } from "./language-choice";
 import { buildLanguageSwitch } from "./language-switch";
 import { NAME_TABLES } from "./name-tables";
-import { displayName, translateText } from "./translate-text";
+import { displayName, memoize, translateText } from "./translate-text";
 
 const lang = storedLanguage();
 const tables = {
@@ -18,7 +18,7 @@ const tables = {
       : buildDictionary(lang, bulk, window.TevraMobileTranslations, last),
   adminPage: (window.location.pathname.split("/").pop() ?? "").startsWith("admin"),
 };
-const t = (text: string) => translateText(text, tables);
+const t = memoize((text: string) => translateText(text, tables));
 
 window.Tevra = Object.freeze({
   lang,

@@ -82,6 +82,8 @@ const FOCUS_LABELS: Record<string, Pair> = {
   可练习的问题: ["Câu hỏi luyện tập", "Practice question"],
 };
 
+// First characters of the whole-text patterns, to skip them cheaply for every other text.
+const PATTERN_START = /^[岗准可找第0-9]/;
 const EXPIRES = "到期时间：";
 const SIGNED_IN = "已登录：";
 const SEPARATOR = " · ";
@@ -196,12 +198,33 @@ export function translateText(text: string, tables: TextTables): string {
     const rewritten = adminRewrite(text, lang);
     if (rewritten !== text) return rewritten;
   }
-  const pattern = wholeTextPattern(text, lang);
-  if (pattern !== undefined) return pattern;
-  if (text.startsWith(SIGNED_IN))
+  if (PATTERN_START.test(text)) {
+    const pattern = wholeTextPattern(text, lang);
+    if (pattern !== undefined) return pattern;
+  }
+  if (text.startsWith(SIGNED_IN)) {
     return choose(lang, "Đã đăng nhập: ", "Signed in: ") + text.slice(SIGNED_IN.length);
+  }
+  if (!text.includes(SEPARATOR)) return translateSegment(text, tables, lang);
   return text
     .split(SEPARATOR)
     .map((segment) => translateSegment(segment, tables, lang))
     .join(SEPARATOR);
+}
+
+/**
+ * Remembers results: the document pass sees the same texts again after every change of the page.
+ * Bounded, so a page that keeps adding new texts (a chat, a long list) cannot grow it without end.
+ */
+export function memoize(t: (text: string) => string, limit = 20_000): (text: string) => string {
+  const results = new Map<string, string>();
+  return (text) => {
+    let result = results.get(text);
+    if (result === undefined) {
+      result = t(text);
+      if (results.size >= limit) results.clear();
+      results.set(text, result);
+    }
+    return result;
+  };
 }

@@ -58,14 +58,32 @@ function upToDate(): boolean {
   );
 }
 
+const PARTIALS = join(root, "web", "partials");
+
+/** Pages share their static furniture through <!--#include name --> of web/partials/name.html. */
+export function expandIncludes(html: string, where: string, depth = 0): string {
+  return html.replace(/<!--#include ([a-z0-9-]+) -->/g, (_match, name: string) => {
+    const path = join(PARTIALS, `${name}.html`);
+    if (!existsSync(path)) throw new Error(`${where}: no partial ${name}`);
+    if (depth > 4) throw new Error(`${where}: partials nested too deep`);
+    return expandIncludes(readFileSync(path, "utf8").trimEnd(), where, depth + 1);
+  });
+}
+
 function copyPages(settings: Record<string, unknown>): void {
-  cpSync(join(root, "web"), outDir, { recursive: true });
+  cpSync(join(root, "web"), outDir, {
+    recursive: true,
+    filter: (source) => source !== PARTIALS && !source.endsWith(".test.ts"),
+  });
   const walk = (dir: string): void => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
       else if (TEXT_FILE.test(entry.name)) {
-        writeFileSync(path, applySiteSettings(readFileSync(path, "utf8"), settings, relative(outDir, path)));
+        const where = relative(outDir, path);
+        let text = readFileSync(path, "utf8");
+        if (entry.name.endsWith(".html")) text = expandIncludes(text, where);
+        writeFileSync(path, applySiteSettings(text, settings, where));
       }
     }
   };
@@ -73,7 +91,7 @@ function copyPages(settings: Record<string, unknown>): void {
 }
 
 /** The dictionaries reach the scripts as two virtual modules, so the code itself holds no entries. */
-function dictionaryPlugin(settings: Record<string, unknown>): Plugin {
+export function dictionaryPlugin(settings: Record<string, unknown>): Plugin {
   return {
     name: "tevra-dictionaries",
     setup(pluginBuild) {
@@ -111,6 +129,8 @@ export async function bundleEntry(
     target: ["es2020", "chrome80"],
     write: false,
     legalComments: "none",
+    // The operator settings reach the page scripts as one constant, so no script repeats a value.
+    define: { TEVRA_SITE_SETTINGS: JSON.stringify(settings) },
     plugins: [dictionaryPlugin(settings)],
   });
   return result.outputFiles[0]?.contents ?? new Uint8Array();

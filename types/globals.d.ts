@@ -29,7 +29,28 @@ export interface TevraTranslator {
   placeName(name: string): string;
 }
 
+/** The operator settings of config/site.json, built into the page scripts. */
+export interface SiteSettings {
+  supportEmail: string;
+  supportPhoneDial: string;
+  supportPhoneDisplay: string;
+  siteDomain: string;
+  publicOrigin: string;
+  brandSlogan: string;
+  wechatLink: string;
+  wechatId: string;
+  zaloLink: string;
+  zaloGroupLink: string;
+  zaloPublicBase: string;
+  quickPostExamplePhone: string;
+  adminAccountName: string;
+  expenseClients: readonly string[];
+}
+
 declare global {
+  /** Replaced by the build with the settings themselves. */
+  const TEVRA_SITE_SETTINGS: Readonly<SiteSettings>;
+
   interface Window {
     TevraVoice?: TevraHost;
     /** Chinese source text to [Vietnamese, English]. */
