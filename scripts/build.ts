@@ -12,7 +12,7 @@ import {
 } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from "node:zlib";
 import { build, type Plugin } from "esbuild";
 import { dictionarySources } from "./dictionaries";
 import { SCRIPT_ENTRIES, type ScriptEntry } from "./entries";
@@ -124,7 +124,7 @@ export async function bundleEntry(
   const result = await build({
     entryPoints: [join(root, script.entry)],
     bundle: true,
-    minify: true,
+    minify: process.env.TEVRA_UNMINIFIED !== "1",
     format: "iife",
     target: ["es2020", "chrome80"],
     write: false,
@@ -149,6 +149,23 @@ async function bundleScripts(
   return sizes;
 }
 
+/** Compressed copies beside every text file, so the service sends the smallest form without work per request. */
+function precompress(dir: string): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) precompress(path);
+    else if (/\.(html|css|js|svg|json)$/.test(entry.name)) {
+      const content = readFileSync(path);
+      if (content.byteLength < 1024) continue;
+      writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+      writeFileSync(
+        `${path}.br`,
+        brotliCompressSync(content, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+      );
+    }
+  }
+}
+
 function checkBudget(sizes: { name: string; min: number; gzip: number }[]): string[] {
   const budget = JSON.parse(readFileSync(join(root, "budgets.json"), "utf8")) as Record<string, number>;
   const problems: string[] = [];
@@ -170,6 +187,7 @@ export async function buildSite(): Promise<void> {
   console.log("script                         min B    gzip B");
   for (const s of sizes)
     console.log(`${s.name.padEnd(28)} ${String(s.min).padStart(8)} ${String(s.gzip).padStart(9)}`);
+  precompress(outDir);
   const problems = checkBudget(sizes);
   if (problems.length) throw new Error(`Size budget exceeded:\n${problems.join("\n")}`);
   writeFileSync(stampFile, new Date().toISOString());

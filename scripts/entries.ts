@@ -8,9 +8,16 @@ export interface ScriptEntry {
 export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "mobile-pack", entry: "i18n/mobile-pack.ts", globals: ["TevraMobileTranslations"] },
   { name: "tevra", entry: "i18n/tevra.ts", globals: ["Tevra"] },
+  { name: "job-cards", entry: "jobs/job-cards.ts", globals: ["TevraCards"] },
+  { name: "job-hall", entry: "jobs/job-hall.ts", globals: [] },
+  { name: "job-page", entry: "jobs/job-page.ts", globals: [] },
   {
     name: "page-runtime",
     entry: "runtime/page-runtime.ts",
     globals: ["api", "formData", "escapeHtml", "formatTime", "setMessage", "getSession", "isCorrectSession"],
   },
+
+  { name: "site-chrome", entry: "runtime/site-chrome.ts", globals: [] },
+  { name: "compact-select", entry: "runtime/compact-select.ts", globals: [] },
+  { name: "password-control", entry: "runtime/password-control.ts", globals: [] },
 ];

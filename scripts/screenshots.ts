@@ -22,7 +22,7 @@ for (const path of pages.length ? pages : ["jobs.html"]) {
       await context.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
       const page = await context.newPage();
       await page.goto(`${base}/${path}`);
-      await page.waitForLoadState("networkidle");
+      await page.waitForTimeout(Number(process.env.SETTLE_MS ?? 1200)); // replies drawn, observer settled
       const file = `${outDir}/${path.replace(/[^a-z0-9-]+/gi, "_")}-${size}-${lang}.png`;
       await page.screenshot({ path: file, fullPage: process.env.FULL === "1" });
       console.log(file);

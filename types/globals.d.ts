@@ -1,5 +1,6 @@
 // The page globals published by the page scripts and the Android host object.
 // Every script type-checks against this one declaration.
+import type { JobRecord } from "./job";
 import type { SessionRecord } from "./session";
 
 export interface ApiOptions {
@@ -53,6 +54,11 @@ declare global {
 
   interface Window {
     TevraVoice?: TevraHost;
+    TevraCards?: {
+      card(job: JobRecord): string;
+      loadFavorites(): Promise<void>;
+      sync(root?: ParentNode): void;
+    };
     /** Chinese source text to [Vietnamese, English]. */
     TevraMobileTranslations?: Readonly<Record<string, readonly [string, string]>>;
     Tevra?: TevraTranslator;
@@ -63,6 +69,16 @@ declare global {
     setMessage: (selector: string, text: string) => void;
     getSession: () => Promise<SessionRecord>;
     readonly isCorrectSession: boolean;
+    // Candidate center (candidate.html): page operations that the page's scripts call by name.
+    loadProfile?: () => Promise<void>;
+    loadFavorites?: () => Promise<void>;
+    loadRecommendations?: () => Promise<void>;
+    loadPrivacySettings?: () => Promise<void>;
+    showReturnJob?: () => Promise<void>;
+    continueToJob?: () => Promise<void>;
+    fileToDataUrl?: (file: Blob) => Promise<string>;
+    loadResumes?: () => Promise<void>;
+    loadApplications?: () => Promise<void>;
     tevraRecognitionResult?: (text: string) => void;
     tevraVoiceResult?: (id: string, ok: boolean) => void;
   }

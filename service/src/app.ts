@@ -1,5 +1,6 @@
 // The service as one Fastify app. Tests and the server build it through the same function.
 import { existsSync } from "node:fs";
+import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -8,9 +9,27 @@ import type { ServiceConfig } from "./config";
 import { type Db, openDatabase } from "./db";
 import { registerHttpConventions } from "./http";
 import { type AccountsRepository, accountsRepository } from "./repositories/accounts";
+import { type AnalyticsRepository, analyticsRepository } from "./repositories/analytics";
+import { type ConsentsRepository, consentsRepository } from "./repositories/consents";
+import { type FavoritesRepository, favoritesRepository } from "./repositories/favorites";
+import { type JobsRepository, jobsRepository } from "./repositories/jobs";
+import { type PrivacyRequestsRepository, privacyRequestsRepository } from "./repositories/privacy-requests";
+import { type ProfilesRepository, profilesRepository } from "./repositories/profiles";
+import {
+  type QuickApplicationsRepository,
+  quickApplicationsRepository,
+} from "./repositories/quick-applications";
 import { type SessionsRepository, sessionsRepository } from "./repositories/sessions";
 import { accountRoutes } from "./routes/accounts";
+import { analyticsRoutes } from "./routes/analytics";
+import { consentRoutes } from "./routes/consents";
+import { favoriteRoutes } from "./routes/favorites";
+import { jobRoutes } from "./routes/jobs";
+import { privacyRoutes } from "./routes/privacy";
+import { profileRoutes } from "./routes/profile";
+import { quickApplyRoutes } from "./routes/quick-apply";
 import { hashPassword } from "./security/passwords";
+import { seedCatalogue } from "./seed";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -23,6 +42,13 @@ export interface Services {
   db: Db;
   accounts: AccountsRepository;
   sessions: SessionsRepository;
+  jobs: JobsRepository;
+  favorites: FavoritesRepository;
+  analytics: AnalyticsRepository;
+  profiles: ProfilesRepository;
+  consents: ConsentsRepository;
+  privacyRequests: PrivacyRequestsRepository;
+  quickApplications: QuickApplicationsRepository;
 }
 
 async function ensureAdministrator({ config, accounts }: Services): Promise<void> {
@@ -49,18 +75,42 @@ export async function buildApp(
     db,
     accounts: accountsRepository(db),
     sessions: sessionsRepository(db),
+    jobs: jobsRepository(db),
+    favorites: favoritesRepository(db),
+    analytics: analyticsRepository(db),
+    profiles: profilesRepository(db),
+    consents: consentsRepository(db),
+    privacyRequests: privacyRequestsRepository(db),
+    quickApplications: quickApplicationsRepository(db),
   };
   app.decorate("db", db);
   app.addHook("onClose", async () => db.close());
 
   await ensureAdministrator(services);
+  if (config.seed) seedCatalogue(db);
+  // Phones on mobile data: pages, scripts and replies go out compressed.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
   await app.register(cookie);
   registerHttpConventions(app);
   registerSessionLookup(app, services.accounts, services.sessions);
   accountRoutes(app, services);
+  jobRoutes(app, services);
+  favoriteRoutes(app, services);
+  analyticsRoutes(app, services);
+  profileRoutes(app, services);
+  consentRoutes(app, services);
+  privacyRoutes(app, services);
+  quickApplyRoutes(app, services);
 
+  // Until the public site's home page is served beside us, the job hall is the front door.
+  for (const path of ["/", "/index.html"]) app.get(path, (_request, reply) => reply.redirect("/jobs.html"));
   if (existsSync(config.siteDir)) {
-    await app.register(fastifyStatic, { root: config.siteDir, index: ["index.html"], extensions: ["html"] });
+    await app.register(fastifyStatic, {
+      root: config.siteDir,
+      index: false,
+      extensions: ["html"],
+      preCompressed: true,
+    });
   }
   return app;
 }

@@ -58,7 +58,8 @@ test("closes the menu on Escape and outside presses; choosing the current langua
   await expect(menu).toBeHidden();
   await expect(trigger).toBeFocused();
   await trigger.click();
-  await page.locator("main h1").click();
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.click(8, viewport.height - 8); // a press well away from the switch and its menu
   await expect(menu).toBeHidden();
   await trigger.click();
   await page.locator(".language-option", { hasText: "简体中文" }).click();

@@ -1,0 +1,115 @@
+// The signed-in candidate's favorites: loaded once per page, kept in step on every heart,
+// changed through one document-wide click listener.
+import { navigation } from "../../runtime/navigation";
+import type { JobRecord } from "../../types/job";
+import type { SessionRecord } from "../../types/session";
+
+const FAILED = "操作失败，请稍后重试。";
+const NOTICE_MS = 3800;
+
+const state: { ids: Set<string>; request?: Promise<void>; noticeTimer?: ReturnType<typeof setTimeout> } = {
+  ids: new Set(),
+};
+
+const t = (text: string) => window.Tevra?.t(text) ?? text;
+
+export function resetFavorites(): void {
+  state.ids = new Set();
+  state.request = undefined;
+}
+
+export function isFavorite(id: string): boolean {
+  return state.ids.has(id);
+}
+
+export function sync(root: ParentNode = document): void {
+  for (const button of root.querySelectorAll<HTMLButtonElement>(".tevra-favorite")) {
+    const saved = state.ids.has(button.dataset.jobId ?? "");
+    button.setAttribute("aria-pressed", String(saved));
+    button.setAttribute("aria-label", t(saved ? "取消收藏" : "收藏职位"));
+    button.textContent = saved ? "♥" : "♡";
+  }
+}
+
+export function loadFavorites(): Promise<void> {
+  state.request ??= fetch("/api/my/favorites", { credentials: "same-origin" })
+    // The body is read even for a refusal, so the connection is released.
+    .then(async (response) => ({
+      ok: response.ok,
+      reply: (await readJson(response)) as { jobs?: JobRecord[] },
+    }))
+    .then(({ ok, reply }) => {
+      if (!ok || !Array.isArray(reply.jobs)) return;
+      state.ids = new Set(reply.jobs.map((job) => String(job.id)));
+      sync();
+    })
+    .catch(() => {
+      // A visitor, or no network: every heart stays empty.
+    });
+  return state.request;
+}
+
+export function showNotice(text: string): void {
+  let notice = document.getElementById("job-card-status");
+  if (!notice) {
+    notice = document.createElement("p");
+    notice.id = "job-card-status";
+    notice.className = "job-card-status";
+    notice.setAttribute("role", "status");
+    document.body.append(notice);
+  }
+  notice.textContent = text;
+  clearTimeout(state.noticeTimer);
+  state.noticeTimer = setTimeout(() => {
+    if (notice) notice.textContent = "";
+  }, NOTICE_MS);
+}
+
+async function readJson(response: Response): Promise<{ error?: unknown } & Record<string, unknown>> {
+  try {
+    return (await response.json()) as Record<string, unknown>;
+  } catch {
+    return {};
+  }
+}
+
+async function toggle(button: HTMLButtonElement): Promise<void> {
+  const id = button.dataset.jobId ?? "";
+  const session = await fetch("/api/session", { credentials: "same-origin" });
+  const record = (await readJson(session)) as Partial<SessionRecord> & { error?: unknown };
+  if (!session.ok) throw new Error(typeof record.error === "string" && record.error ? record.error : FAILED);
+  if (record.user?.role !== "candidate") {
+    navigation.assign(`./candidate.html?jobId=${encodeURIComponent(id)}&intent=favorite`);
+    return;
+  }
+  const saving = !state.ids.has(id);
+  const response = await fetch("/api/my/favorites", {
+    method: saving ? "POST" : "DELETE",
+    headers: { "Content-Type": "application/json" },
+    credentials: "same-origin",
+    body: JSON.stringify({ jobId: id }),
+  });
+  const reply = await readJson(response);
+  if (!response.ok) throw new Error(typeof reply.error === "string" && reply.error ? reply.error : FAILED);
+  if (saving) state.ids.add(id);
+  else state.ids.delete(id);
+  sync();
+  document.dispatchEvent(
+    new CustomEvent("tevra:favorites-changed", { detail: { jobId: id, saved: saving } }),
+  );
+  showNotice(t(saving ? "已收藏，可在求职中心查看。" : "已取消收藏。"));
+}
+
+export function onHeartClick(event: Event): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const button = target?.closest<HTMLButtonElement>(".tevra-favorite");
+  if (!button) return;
+  event.preventDefault();
+  if (button.disabled) return;
+  button.disabled = true;
+  toggle(button)
+    .catch((error: unknown) => showNotice(t((error instanceof Error && error.message) || FAILED)))
+    .finally(() => {
+      button.disabled = false;
+    });
+}

@@ -1,0 +1,116 @@
+// One job tile as markup. Every text from the record is escaped; record texts sit in
+// data-user-content so the page translation leaves them as drawn.
+import { type JobRecord, LOGO_PATH } from "../../types/job";
+import { companyMark, cutMark, hasChinese } from "./company-mark";
+
+export interface TileContext {
+  lang: "zh" | "vi" | "en";
+  t(text: string): string;
+  job(record: JobRecord): JobRecord;
+  salary(record: JobRecord): string;
+  now: number;
+}
+
+const ESCAPES: Record<string, string> = {
+  "&": "&amp;",
+  "<": "&lt;",
+  ">": "&gt;",
+  '"': "&quot;",
+  "'": "&#39;",
+};
+export const esc = (value: unknown) =>
+  value === undefined || value === null ? "" : String(value).replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+
+const EMPLOYMENT_CHIPS: Record<string, string> = {
+  part_time: "兼职",
+  temporary: "临时工",
+  internship: "实习",
+  full_time: "全职",
+};
+const DAY = 86_400_000;
+
+/** The translation interface, or Chinese as it stands when the page has none. */
+export function tileContext(now = Date.now()): TileContext {
+  const tevra = window.Tevra;
+  if (tevra) {
+    return {
+      lang: tevra.lang,
+      t: (text) => tevra.t(text),
+      job: (record) => tevra.job(record as unknown as Record<string, unknown>) as unknown as JobRecord,
+      salary: (record) => tevra.salary(record as unknown as Record<string, unknown>),
+      now,
+    };
+  }
+  return {
+    lang: "zh",
+    t: (text) => text,
+    job: (record) => record,
+    salary: (r) => r.salary || "薪资面议",
+    now,
+  };
+}
+
+export function ageLabel(createdAt: string | undefined, now: number): string | undefined {
+  if (!createdAt) return undefined;
+  const created = Date.parse(createdAt);
+  if (Number.isNaN(created)) return undefined;
+  const days = Math.max(0, Math.floor((now - created) / DAY));
+  return days === 0 ? "今天发布" : `${days}天前发布`;
+}
+
+export function tileMark(record: JobRecord, shownCompany: string, lang: TileContext["lang"]): string {
+  const own =
+    lang === "zh"
+      ? record.companyMarkZh || companyMark(record.company || shownCompany)
+      : record.companyMarkLatin || companyMark(shownCompany);
+  return cutMark(own);
+}
+
+export function employmentChip(record: JobRecord): string | undefined {
+  const code = record.employmentTypeCode || record.employmentType || "";
+  return Object.hasOwn(EMPLOYMENT_CHIPS, code) ? EMPLOYMENT_CHIPS[code] : undefined;
+}
+
+export function tileMarkup(record: JobRecord, context: TileContext): string {
+  const { t } = context;
+  const shown = context.job(record);
+  const company = shown.company || "招聘企业";
+  const mark = tileMark(record, company, context.lang);
+  const logo = record.logoUrl && LOGO_PATH.test(record.logoUrl) ? record.logoUrl : "";
+  const id = String(record.id);
+  const title = shown.title || "";
+
+  const chips: string[] = [
+    shown.location
+      ? `<span class="chip" data-user-content>${esc(shown.location)}</span>`
+      : `<span class="chip">${esc(t("地点待确认"))}</span>`,
+  ];
+  const employment = employmentChip(record);
+  if (employment) chips.push(`<span class="chip">${esc(t(employment))}</span>`);
+  if (record.meals) chips.push(`<span class="chip">${esc(t("包餐"))}</span>`);
+  // Experience and language are mostly values of the posting form: shown in the page language where known.
+  if (record.experience)
+    chips.push(`<span class="chip" data-user-content>${esc(t(record.experience))}</span>`);
+  if (record.language) chips.push(`<span class="chip" data-user-content>${esc(t(record.language))}</span>`);
+  if (record.isUrgent) chips.push(`<strong class="job-urgent">${esc(t("急聘"))}</strong>`);
+
+  const age = record.demo ? undefined : ageLabel(record.createdAt, context.now);
+  const foot = record.demo
+    ? `<span class="job-demo-badge">${esc(t("展示职位"))}</span>`
+    : age
+      ? `<span class="job-age">${esc(t(age))}</span>`
+      : "";
+  const markBox = logo
+    ? `<span class="job-mark" aria-hidden="true"><img src="${esc(logo)}" alt="" loading="lazy" width="48" height="48"></span>`
+    : `<span class="job-mark${hasChinese(mark) ? "" : " is-latin"}" aria-hidden="true" data-user-content>${esc(mark)}</span>`;
+
+  return `<article class="job-tile${record.demo ? " is-demo" : ""}">
+<a class="job-tile-link" href="./job.html?id=${esc(encodeURIComponent(id))}" aria-label="${esc(`${title} · ${company}`)}">
+${markBox}<span class="job-tile-head"><span class="job-tile-title" data-user-content>${esc(title)}</span><span class="job-tile-company" data-user-content>${esc(company)}</span></span>
+<span class="job-tile-salary">${record.demo ? `<span>${esc(t("参考薪资："))}</span>` : ""}<span data-user-content>${esc(context.salary(record))}</span></span>
+<span class="job-tile-chips">${chips.join("")}</span>
+<span class="job-tile-foot">${foot}<span class="job-tile-arrow" aria-hidden="true">↗</span></span>
+</a>
+<button class="tevra-favorite" type="button" data-job-id="${esc(id)}" aria-pressed="false" aria-label="${esc(t("收藏职位"))}">♡</button>
+</article>`;
+}

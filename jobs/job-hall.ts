@@ -1,0 +1,4 @@
+// The job hall page script.
+import { startHall } from "./job-hall/page";
+
+startHall();

@@ -1,0 +1,265 @@
+// The job hall: loads the public list once, then searches, filters, orders and pages on the device.
+import type { JobRecord } from "../../types/job";
+import {
+  byCompany,
+  byDate,
+  countJobs,
+  distinctValues,
+  type HallFilters,
+  type IndexedJob,
+  indexJob,
+  isIndustryCode,
+  isVisible,
+  NO_FILTERS,
+  PAGE_SIZE,
+  pageCount,
+} from "./filters";
+
+type SelectId =
+  | "job-industry"
+  | "job-location"
+  | "job-category"
+  | "job-experience"
+  | "job-chinese"
+  | "job-sort"
+  | "job-recency";
+const FILTER_SELECTS: Record<Exclude<SelectId, "job-sort">, keyof HallFilters> = {
+  "job-industry": "industry",
+  "job-location": "location",
+  "job-category": "category",
+  "job-experience": "experience",
+  "job-chinese": "chinese",
+  "job-recency": "recency",
+};
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+const t = (text: string) => window.Tevra?.t(text) ?? text;
+const lang = () => window.Tevra?.lang ?? "zh";
+
+interface HallState {
+  jobs: IndexedJob[];
+  /** Set while the page itself changes the selects, so their change events redraw once, not per select. */
+  quiet: boolean;
+  group: string;
+  quick: string;
+  page: number;
+  startLocation: string;
+}
+
+const state: HallState = { jobs: [], quiet: false, group: "", quick: "", page: 1, startLocation: "" };
+
+function filters(): HallFilters {
+  const value = (id: string) => $<HTMLInputElement | HTMLSelectElement>(id)?.value ?? "";
+  const current: HallFilters = { ...NO_FILTERS, keyword: value("job-search"), area: value("nearby-area") };
+  for (const [id, key] of Object.entries(FILTER_SELECTS)) current[key] = value(id);
+  current.group = state.group;
+  current.quick = state.quick;
+  return current;
+}
+
+function setPressed(): void {
+  for (const tab of document.querySelectorAll<HTMLElement>("[data-group]")) {
+    tab.setAttribute("aria-pressed", String((tab.dataset.group ?? "") === state.group));
+  }
+  for (const button of document.querySelectorAll<HTMLElement>("[data-quick]")) {
+    button.setAttribute("aria-pressed", String(button.dataset.quick === state.quick));
+  }
+  const nearby = $("nearby-field");
+  if (nearby) nearby.hidden = state.quick !== "nearby";
+}
+
+function tiles(entries: IndexedJob[]): string {
+  const cards = window.TevraCards;
+  return cards ? entries.map((entry) => cards.card(entry.job)).join("") : "";
+}
+
+function emptyLine(text: string): string {
+  const line = document.createElement("p");
+  line.className = "empty-line";
+  line.textContent = t(text);
+  return line.outerHTML;
+}
+
+export function draw(now = Date.now()): void {
+  const current = filters();
+  // The list is kept newest first since the load, so filtering keeps that order.
+  const matching = state.jobs.filter((entry) => isVisible(entry, current, now));
+  const visible =
+    $<HTMLSelectElement>("job-sort")?.value === "company" ? byCompany(matching, lang()) : matching;
+  const prompt = $("talent-prompt");
+  if (prompt) prompt.hidden = visible.length > 0;
+
+  const pages = pageCount(visible.length);
+  state.page = Math.min(state.page, pages);
+  const hot = visible.filter((entry) => entry.job.hot).slice(0, 6);
+  const pageJobs = visible.slice((state.page - 1) * PAGE_SIZE, state.page * PAGE_SIZE);
+
+  const hotList = $("hot-list");
+  if (hotList)
+    hotList.innerHTML = hot.length ? tiles(hot) : emptyLine("暂无匹配的热门职位，请查看下方全部职位。");
+  const list = $("job-list");
+  if (list)
+    list.innerHTML = pageJobs.length ? tiles(pageJobs) : emptyLine("没有匹配职位，请调整关键词或清除筛选。");
+  window.TevraCards?.sync();
+
+  const demo = visible.filter((entry) => entry.job.demo).length;
+  const result = $("result-line");
+  if (result)
+    result.textContent = `找到 ${visible.length} 个职位${demo ? `（其中 ${demo} 个展示职位）` : ""}`;
+  const pageLine = $("page-line");
+  if (pageLine) pageLine.textContent = `第 ${state.page} / ${pages} 页`;
+  const previous = $<HTMLButtonElement>("page-prev");
+  const next = $<HTMLButtonElement>("page-next");
+  if (previous) previous.disabled = state.page <= 1;
+  if (next) next.disabled = state.page >= pages;
+}
+
+function redrawFromFirstPage(): void {
+  state.page = 1;
+  draw();
+}
+
+function fillSelect(id: string, allText: string, values: string[]): void {
+  const select = $<HTMLSelectElement>(id);
+  if (!select) return;
+  const options = [new Option(t(allText), ""), ...values.map((value) => new Option(t(value), value))];
+  select.replaceChildren(...options);
+}
+
+function showCounters(jobs: JobRecord[]): void {
+  const counters = countJobs(jobs, Date.now());
+  const set = (id: string, text: string) => {
+    const element = $(id);
+    if (element) element.textContent = text;
+  };
+  set("count-recent", String(counters.first));
+  set("count-live", String(counters.live));
+  set("count-companies", String(counters.companies));
+  if (counters.demo > 0) {
+    const notice = $("demo-notice");
+    if (notice) notice.hidden = false;
+    set("count-recent-label", t("展示职位"));
+    set("count-live-label", t("实际在招职位"));
+    set("count-companies-label", t("实际招聘企业"));
+  }
+}
+
+export async function loadJobs(): Promise<void> {
+  const status = $("hall-status");
+  const retry = $("hall-retry");
+  if (status) status.textContent = t("正在加载职位…");
+  if (retry) retry.hidden = true;
+  try {
+    const reply = await window.api<{ jobs?: JobRecord[] }>("/api/jobs");
+    if (!Array.isArray(reply.jobs)) throw new Error("no list");
+    const jobs = reply.jobs;
+    const display = (job: JobRecord) =>
+      window.Tevra
+        ? (window.Tevra.job(job as unknown as Record<string, unknown>) as unknown as JobRecord)
+        : job;
+    state.jobs = byDate(jobs.map((job) => indexJob(job, display(job), t)));
+    void window.TevraCards?.loadFavorites();
+    fillSelect("job-location", "全部地点", distinctValues(jobs, "location"));
+    fillSelect("job-category", "全部类别", distinctValues(jobs, "category"));
+    fillSelect("job-experience", "全部经验", distinctValues(jobs, "experience"));
+    const location = $<HTMLSelectElement>("job-location");
+    if (location && [...location.options].some((o) => o.value === state.startLocation))
+      location.value = state.startLocation;
+    showCounters(jobs);
+    draw();
+    if (status) status.textContent = "";
+  } catch {
+    if (status) status.textContent = t("职位加载失败，请检查网络后重试。");
+    if (retry) retry.hidden = false;
+  }
+}
+
+function applyAddress(search: string): void {
+  const params = new URLSearchParams(search);
+  const keyword = $<HTMLInputElement>("job-search");
+  if (keyword) keyword.value = (params.get("q") ?? "").slice(0, 120);
+  state.startLocation = params.get("location") ?? "";
+  state.group = params.get("group") ?? "";
+  state.quick = params.get("quick") ?? "";
+  const industry = params.get("industry") ?? "";
+  const industrySelect = $<HTMLSelectElement>("job-industry");
+  if (industrySelect && isIndustryCode(industry)) industrySelect.value = industry;
+  setPressed();
+}
+
+function clearFilters(): void {
+  state.quiet = true;
+  for (const id of ["job-search", "nearby-area", ...Object.keys(FILTER_SELECTS)]) {
+    const field = $<HTMLInputElement | HTMLSelectElement>(id);
+    if (field) field.value = "";
+    // Tell controls drawn over the selects (the compact menus) that the value changed.
+    if (field instanceof HTMLSelectElement) field.dispatchEvent(new Event("change", { bubbles: true }));
+  }
+  state.quiet = false;
+  state.group = "";
+  state.quick = "";
+  setPressed();
+  redrawFromFirstPage();
+}
+
+function wire(): void {
+  const form = $<HTMLFormElement>("job-search-form");
+  form?.addEventListener("submit", (event) => {
+    event.preventDefault();
+    redrawFromFirstPage();
+    $("all-jobs-title")?.scrollIntoView({ behavior: "smooth", block: "start" });
+  });
+  $("job-search")?.addEventListener("input", redrawFromFirstPage);
+  $("nearby-area")?.addEventListener("input", redrawFromFirstPage);
+  for (const id of [...Object.keys(FILTER_SELECTS), "job-sort"]) {
+    $(id)?.addEventListener("change", () => {
+      if (!state.quiet) redrawFromFirstPage();
+    });
+  }
+  document.addEventListener("click", (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const tab = target?.closest<HTMLElement>("[data-group]");
+    if (tab) {
+      state.group = tab.dataset.group ?? "";
+      setPressed();
+      redrawFromFirstPage();
+      return;
+    }
+    const quick = target?.closest<HTMLElement>("[data-quick]");
+    if (quick) {
+      const code = quick.dataset.quick ?? "";
+      state.quick = state.quick === code ? "" : code;
+      setPressed();
+      redrawFromFirstPage();
+      if (state.quick === "nearby") $("nearby-area")?.focus();
+    }
+  });
+  $("clear-filters")?.addEventListener("click", clearFilters);
+  $("hall-retry")?.addEventListener("click", () => void loadJobs());
+  const turn = (step: number) => {
+    state.page += step;
+    draw();
+    $("all-jobs-title")?.focus();
+  };
+  $("page-prev")?.addEventListener("click", () => turn(-1));
+  $("page-next")?.addEventListener("click", () => turn(1));
+}
+
+/** The order and recency selects stand with the other filters, just before "clear". */
+function moveOrderControls(): void {
+  const clear = $("clear-filters");
+  if (!clear) return;
+  for (const id of ["job-sort", "job-recency"]) {
+    const wrapper = $(id)?.parentElement;
+    if (wrapper) clear.before(wrapper);
+  }
+  const empty = document.querySelector(".order-controls");
+  if (empty && !empty.querySelector("select")) empty.remove();
+}
+
+export function startHall(): void {
+  moveOrderControls();
+  applyAddress(window.location.search);
+  wire();
+  void loadJobs();
+}

@@ -1,0 +1,34 @@
+// What the job page hands to the tools that fill its action area once a job is drawn:
+// the favorite button, the two application boxes, the interview panel and the report form.
+import type { JobRecord } from "../../types/job";
+import { prepareFavorite } from "./favorite";
+
+export interface DrawnJob {
+  id: string;
+  job: JobRecord;
+  /** The record in the page language. */
+  display: JobRecord;
+  candidateEntry: string;
+  favoriteEntry: string;
+  quick: boolean;
+  resume: boolean;
+}
+
+export interface Preparations {
+  favorite(drawn: DrawnJob): Promise<void>;
+  resumeApplication(drawn: DrawnJob): Promise<void>;
+  quickApplication(drawn: DrawnJob): Promise<void>;
+  interviewGuide(drawn: DrawnJob): Promise<void>;
+  report(drawn: DrawnJob): void;
+}
+
+const nothing = async () => {};
+
+/** The boxes of the applications, the interview panel and the report form are still to be wired. */
+export const PREPARATIONS: Preparations = {
+  favorite: prepareFavorite,
+  resumeApplication: nothing,
+  quickApplication: nothing,
+  interviewGuide: nothing,
+  report: () => {},
+};

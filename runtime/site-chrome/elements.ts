@@ -1,0 +1,27 @@
+// Element building for the chrome. Texts go in as text nodes, never as markup.
+
+type Child = Node | string;
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Record<string, string> = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  node.append(...children);
+  return node;
+}
+
+/**
+ * The display text of a Chinese source text. The document pass translates text nodes as they
+ * appear, but attributes set after load and texts joined with a value need the translation here.
+ */
+export function tr(text: string): string {
+  return window.Tevra?.t(text) ?? text;
+}
+
+/** An arrow or mark that screen readers skip. */
+export function mark(text: string, className = "chrome-mark"): HTMLSpanElement {
+  return el("span", { class: className, "aria-hidden": "true" }, text);
+}

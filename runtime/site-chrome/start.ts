@@ -1,0 +1,38 @@
+// Builds the chrome once the page content is parsed: header, footer, support widget, WeChat help
+// and the visit counter.
+import type { SiteSettings } from "../../types/globals";
+import { createAccountArea, followSession } from "./account";
+import { buildFooter } from "./footer";
+import { buildHeader, wireHeaderDismissal } from "./header";
+import { analyticsPage, currentPage } from "./rules";
+import { completeSupportWidget, createSupportWidget, wireSupportWidget } from "./support-widget";
+import { startVisitCounter } from "./visit-counter";
+import { wireWechatHelp } from "./wechat-help";
+
+export function startSiteChrome(settings: Readonly<SiteSettings>): void {
+  const page = currentPage(window.location.pathname);
+  const languageSwitch = document.querySelector<HTMLElement>(".contact-strip .language-switch");
+
+  const areas: HTMLElement[] = [];
+  const headers = [...document.querySelectorAll<HTMLElement>(".unified-header")].map((header, index) => {
+    const area = createAccountArea();
+    areas.push(area);
+    return buildHeader(header, page, index === 0 ? languageSwitch : null, area);
+  });
+  wireHeaderDismissal(headers);
+  if (areas.length) followSession(areas);
+
+  const year = new Date().getFullYear();
+  for (const footer of document.querySelectorAll<HTMLElement>(".tevra-footer"))
+    buildFooter(footer, settings, year);
+
+  let widget = document.querySelector<HTMLElement>(".support-widget");
+  if (!widget) {
+    widget = createSupportWidget(settings);
+    document.body.append(widget);
+  }
+  wireSupportWidget(completeSupportWidget(widget));
+  wireWechatHelp(settings, navigator.userAgent);
+
+  startVisitCounter(analyticsPage(window.location.pathname));
+}

@@ -1,0 +1,21 @@
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { buildApp } from "../service/src/app";
+import { loadConfig } from "../service/src/config";
+import { CHROMIUM_ARGS, findChromium } from "../tests/browser/chromium";
+
+const dataDir = mkdtempSync(join(tmpdir(), "tevra-probe-"));
+const app = await buildApp(loadConfig({ ...process.env, TEVRA_DATA_DIR: dataDir }), { logger: false });
+const base = await app.listen({ host: "127.0.0.1", port: 0 });
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const page = await browser.newPage();
+const start = Date.now();
+page.on("request", (r) => console.log(Date.now() - start, "req", r.url()));
+page.on("requestfinished", (r) => console.log(Date.now() - start, "done", r.url()));
+page.on("requestfailed", (r) => console.log(Date.now() - start, "FAILED", r.url()));
+await page.goto(`${base}/jobs.html`);
+await page.waitForTimeout(4000);
+await browser.close();
+await app.close();

@@ -1,0 +1,86 @@
+// Quick applications: anyone leaves a name, a phone and a place for a job that takes them.
+import type { FastifyInstance } from "fastify";
+import type { Services } from "../app";
+import { ERRORS, HttpError, MESSAGES } from "../errors";
+import { AttemptLimiter } from "../security/attempts";
+import { parseJobId } from "./jobs";
+
+export const QUICK_APPLY_PER_HOUR = 10;
+
+const text = (maxLength: number) => ({ type: "string", maxLength });
+const quickApplySchema = {
+  type: "object",
+  properties: {
+    name: text(120),
+    phone: text(20),
+    location: text(120),
+    zalo: text(80),
+    availableDate: text(80),
+    experienceSummary: text(600),
+    jobId: {
+      anyOf: [
+        { type: "string", maxLength: 40 },
+        { type: "integer", minimum: 0 },
+      ],
+    },
+    // Not typed here: anything but the boolean true is refused with the consent text.
+    shareWithEmployer: {},
+  },
+};
+
+interface QuickApplyBody {
+  name?: string;
+  phone?: string;
+  location?: string;
+  zalo?: string;
+  availableDate?: string;
+  experienceSummary?: string;
+  jobId?: string | number;
+  shareWithEmployer?: unknown;
+}
+
+// Digits with the usual marks of a written number, and enough digits to be one.
+const PHONE = /^\+?[0-9 ().-]+$/;
+const MIN_PHONE_DIGITS = 6;
+
+export function isPhoneNumber(value: string): boolean {
+  return PHONE.test(value) && (value.match(/[0-9]/g)?.length ?? 0) >= MIN_PHONE_DIGITS;
+}
+
+export function quickApplyRoutes(app: FastifyInstance, { jobs, quickApplications }: Services): void {
+  // Counts stored applications per address, so one sender cannot flood employers.
+  const perAddress = new AttemptLimiter(QUICK_APPLY_PER_HOUR, 60 * 60_000);
+
+  app.post("/api/quick-apply", { bodyLimit: 16 * 1024 }, async (request) => {
+    if (!request.validateInput(request.body, quickApplySchema)) throw new HttpError(400, ERRORS.invalidInput);
+    const body = request.body as QuickApplyBody;
+    if (body.shareWithEmployer !== true) throw new HttpError(400, ERRORS.quickApplyConsent);
+    const name = (body.name ?? "").trim();
+    // Full-width digits from a Chinese keyboard are digits too.
+    const phone = (body.phone ?? "").normalize("NFKC").trim();
+    const location = (body.location ?? "").trim();
+    if (!name || !phone || !location) throw new HttpError(400, ERRORS.quickApplyRequired);
+    if (!isPhoneNumber(phone)) throw new HttpError(400, ERRORS.quickApplyPhone);
+
+    const id = parseJobId(String(body.jobId ?? "").trim());
+    const job = id === undefined ? undefined : jobs.findPublished(id);
+    if (id === undefined || !job) throw new HttpError(404, ERRORS.jobNotFound);
+    if (job.demo || (job.applicationMode !== "quick_apply" && job.applicationMode !== "both"))
+      throw new HttpError(400, ERRORS.quickApplyMode);
+
+    const addressKey = `ip:${request.ip}`;
+    if (perAddress.blocked(addressKey)) throw new HttpError(429, ERRORS.quickApplyTooMany);
+    quickApplications.create({
+      jobId: id,
+      accountId: request.account?.role === "candidate" ? request.account.id : null,
+      name,
+      phone,
+      location,
+      zalo: (body.zalo ?? "").trim(),
+      availableDate: (body.availableDate ?? "").trim(),
+      experienceSummary: (body.experienceSummary ?? "").trim(),
+    });
+    perAddress.fail(addressKey);
+    return { ok: true, message: MESSAGES.quickApplySubmitted };
+  });
+}

@@ -1,0 +1,152 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import {
+  checkUpload,
+  decodeDataUrl,
+  detectKind,
+  type FileKind,
+  IMAGE_KINDS,
+  removeStoredFile,
+  STORED_NAME,
+  storeFile,
+} from "./uploads";
+
+const bytes = (...parts: (string | number[])[]) =>
+  Buffer.concat(
+    parts.map((part) => (typeof part === "string" ? Buffer.from(part, "latin1") : Buffer.from(part))),
+  );
+const PNG = bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], "....IHDR");
+const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0], "..JFIF");
+const WEBP = bytes("RIFF", [0x24, 0, 0, 0], "WEBPVP8 ");
+const dataUrl = (type: string, content: Buffer) => `data:${type};base64,${content.toString("base64")}`;
+
+describe("detectKind", () => {
+  it.each<[string, Buffer, FileKind | undefined]>([
+    ["PNG", PNG, "png"],
+    ["JPEG", JPEG, "jpeg"],
+    ["WebP", WEBP, "webp"],
+    ["GIF89a", bytes("GIF89a", [1, 0, 1, 0]), "gif"],
+    ["GIF87a", bytes("GIF87a"), "gif"],
+    ["PDF", bytes("%PDF-1.7\n"), "pdf"],
+    ["ZIP (DOCX)", bytes([0x50, 0x4b, 0x03, 0x04, 0x14, 0]), "zip"],
+    ["OLE (DOC)", bytes([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0]), "cfb"],
+    ["RIFF that is not WebP (WAV)", bytes("RIFF", [0, 0, 0, 0], "WAVEfmt "), undefined],
+    ["PNG signature cut short", PNG.subarray(0, 7), undefined],
+    ["plain text", bytes("hello, this is not a picture"), undefined],
+    ["SVG text", bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'), undefined],
+    ["nothing", Buffer.alloc(0), undefined],
+  ])("%s", (_title, content, kind) => {
+    expect(detectKind(content)).toBe(kind);
+  });
+});
+
+describe("decodeDataUrl", () => {
+  const payload = PNG.toString("base64");
+  it.each([
+    ["plain", `data:image/png;base64,${payload}`, { ok: true, declaredType: "image/png" }],
+    [
+      "upper-case scheme and type",
+      `DATA:IMAGE/PNG;BASE64,${payload}`,
+      { ok: true, declaredType: "image/png" },
+    ],
+    [
+      "with a name parameter",
+      `data:image/png;name=a.png;base64,${payload}`,
+      { ok: true, declaredType: "image/png" },
+    ],
+    ["no media type", `data:;base64,${payload}`, { ok: true, declaredType: "" }],
+    ["not a data URL", `https://example.com/a.png`, { ok: false, reason: "malformed" }],
+    ["no comma", `data:image/png;base64${payload}`, { ok: false, reason: "malformed" }],
+    ["not base64 encoded", "data:image/png,%89PNG", { ok: false, reason: "malformed" }],
+    ["empty payload", "data:image/png;base64,", { ok: false, reason: "malformed" }],
+    [
+      "stray characters",
+      `data:image/png;base64,${payload.slice(0, 4)}*${payload.slice(5)}`,
+      { ok: false, reason: "malformed" },
+    ],
+    [
+      "line breaks",
+      `data:image/png;base64,${payload.slice(0, 8)}\n${payload.slice(8)}`,
+      { ok: false, reason: "malformed" },
+    ],
+    [
+      "length not a multiple of four",
+      `data:image/png;base64,${payload}A`,
+      { ok: false, reason: "malformed" },
+    ],
+    ["padding in the middle", "data:image/png;base64,AA==AAAA", { ok: false, reason: "malformed" }],
+  ])("%s", (_title, text, expected) => {
+    expect(decodeDataUrl(text, 1024)).toMatchObject(expected);
+  });
+
+  it("yields the decoded bytes", () => {
+    const decoded = decodeDataUrl(dataUrl("image/png", PNG), 1024);
+    expect(decoded.ok && decoded.bytes.equals(PNG)).toBe(true);
+  });
+
+  it.each([
+    [10, 10, true],
+    [11, 10, false],
+    [9, 10, true],
+    [0, 10, false],
+  ])("a file of %i bytes against a limit of %i is accepted: %s", (size, limit, ok) => {
+    const content = Buffer.alloc(size, 7);
+    const decoded = decodeDataUrl(dataUrl("image/png", content), limit);
+    expect(decoded.ok).toBe(ok);
+    if (decoded.ok) expect(decoded.bytes.length).toBe(size);
+  });
+});
+
+describe("checkUpload", () => {
+  it.each([
+    ["a PNG declared as PNG", dataUrl("image/png", PNG), { ok: true, kind: "png" }],
+    ["a PNG declared as JPEG", dataUrl("image/jpeg", PNG), { ok: true, kind: "png" }],
+    ["a JPEG", dataUrl("image/jpeg", JPEG), { ok: true, kind: "jpeg" }],
+    ["a WebP", dataUrl("image/webp", WEBP), { ok: true, kind: "webp" }],
+    [
+      "a GIF declared as PNG",
+      dataUrl("image/png", bytes("GIF89a", [1, 0])),
+      { ok: false, reason: "wrongKind" },
+    ],
+    [
+      "a text file declared as PNG",
+      dataUrl("image/png", bytes("just text")),
+      { ok: false, reason: "wrongKind" },
+    ],
+    ["a PDF declared as JPEG", dataUrl("image/jpeg", bytes("%PDF-1.4")), { ok: false, reason: "wrongKind" }],
+    [
+      "an oversized PNG",
+      dataUrl("image/png", Buffer.concat([PNG, Buffer.alloc(100)])),
+      { ok: false, reason: "tooLarge" },
+    ],
+    ["a damaged data URL", "data:image/png;base64,@@@@", { ok: false, reason: "malformed" }],
+  ])("%s", (_title, text, expected) => {
+    expect(checkUpload(text, 64, IMAGE_KINDS)).toMatchObject(expected);
+  });
+});
+
+describe("stored files", () => {
+  const dir = mkdtempSync(join(tmpdir(), "tevra-uploads-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("gets a fresh random name with the extension of its kind, readable only by the service", async () => {
+    const first = await storeFile(dir, PNG, "png");
+    const second = await storeFile(dir, JPEG, "jpeg");
+    expect(first).toMatch(STORED_NAME);
+    expect(first).toMatch(/\.png$/);
+    expect(second).toMatch(/\.jpg$/);
+    expect(first).not.toBe(second);
+    expect(readFileSync(join(dir, first)).equals(PNG)).toBe(true);
+    expect(statSync(join(dir, first)).mode & 0o077).toBe(0);
+  });
+
+  it("removes only names of its own making", async () => {
+    const name = await storeFile(dir, PNG, "png");
+    await removeStoredFile(dir, "../outside.png");
+    await removeStoredFile(dir, name);
+    await removeStoredFile(dir, name);
+    expect(readdirSync(dir)).not.toContain(name);
+  });
+});

@@ -1,0 +1,54 @@
+// WCAG 2 A/AA checks with axe-core on the public pages, at phone and desktop size.
+import { createRequire } from "node:module";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+
+test.use({ bypassCSP: true }); // the checker is injected as a script of its own
+
+async function violations(page: Page): Promise<string[]> {
+  // Content below the fold skips rendering (content-visibility), and axe cannot read colours it never drew.
+  await page.addStyleTag({ content: "* { content-visibility: visible !important; }" });
+  await page.addScriptTag({ path: axePath });
+  // Experimental rules stay out: "label in name" would flag the spec'd tile label (title · company).
+  const result = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] }, rules: { "label-content-name-mismatch": { enabled: false } } })`,
+  )) as { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+  return result.violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.nodes
+        .map((n) => n.target.join(" "))
+        .slice(0, 5)
+        .join(", ")}`,
+  );
+}
+
+async function firstJobId(page: Page): Promise<string> {
+  const reply = await page.request.get("/api/jobs");
+  const { jobs } = (await reply.json()) as { jobs: { id: string }[] };
+  return jobs[0]?.id ?? "1";
+}
+
+for (const lang of ["zh", "vi"] as const) {
+  test(`the job hall has no WCAG A/AA violations (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/jobs.html");
+    await expect(page.locator("#job-list .job-tile").first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test(`the job page has no WCAG A/AA violations (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto(`/job.html?id=${await firstJobId(page)}`);
+    await expect(page.locator("h1")).not.toHaveText("");
+    await page.waitForTimeout(300);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test(`a legal page has no WCAG A/AA violations (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/privacy.html");
+    expect(await violations(page)).toEqual([]);
+  });
+}
