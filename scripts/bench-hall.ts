@@ -9,6 +9,7 @@ import { buildApp } from "../service/src/app";
 import { loadConfig } from "../service/src/config";
 import { importJobsIntoDataDir } from "../service/src/job-validation";
 import { CHROMIUM_ARGS, findChromium } from "../tests/browser/chromium";
+import { JOB_CATEGORIES } from "../types/job";
 
 const root = new URL("..", import.meta.url).pathname;
 const names = (file: string) =>
@@ -16,17 +17,6 @@ const names = (file: string) =>
 const titles = names("jobs.json");
 const companies = names("companies.json");
 const places = names("places.json").slice(0, 14);
-const categories = [
-  "工程技术",
-  "生产管理",
-  "品质管理",
-  "采购供应链",
-  "仓储物流",
-  "中越翻译",
-  "人事行政",
-  "销售业务",
-  "财务会计",
-];
 const groups = ["factory", "technical", "office", "service", "part_time"];
 
 function generatedJobs(count: number) {
@@ -36,7 +26,7 @@ function generatedJobs(count: number) {
     company: companies[(i * 7) % companies.length],
     location: places[(i * 3) % places.length],
     description: `负责${titles[i % titles.length]}相关工作，第 ${i} 号岗位，要求认真负责，能适应倒班。`,
-    category: categories[i % categories.length],
+    category: JOB_CATEGORIES[i % JOB_CATEGORIES.length],
     jobGroup: groups[i % groups.length],
     industry: ["电子", "家具", "纺织", "物流", "机械", "包装"][i % 6],
     language: ["中文熟练", "中文基本沟通", "", "越南语熟练"][i % 4],

@@ -1,5 +1,6 @@
 // The two observers of the compact select: one for selects added anywhere in the body, one for
 // changes inside the enhanced selects (and their labels) that scripts or the translation pass make.
+import { type PausableObserver, pausableObserver } from "../pausable-observer";
 
 const ADDED: MutationObserverInit = { childList: true, subtree: true };
 const INSIDE: MutationObserverInit = {
@@ -18,47 +19,12 @@ function addsSelect(records: readonly MutationRecord[]): boolean {
   );
 }
 
-export interface AddedWatch {
-  start(): void;
-  stop(): void;
-  /** Runs a write of the control's own without the watch seeing it. */
-  pause(write: () => void): void;
-}
+export type AddedWatch = PausableObserver;
 
 export function watchAddedSelects(root: Node, onAdded: () => void): AddedWatch {
-  const observer = new MutationObserver((records) => {
+  return pausableObserver(root, ADDED, (records) => {
     if (addsSelect(records)) onAdded();
   });
-  let running = false;
-  let depth = 0;
-  return {
-    start() {
-      if (running) return;
-      running = true;
-      observer.observe(root, ADDED);
-    },
-    stop() {
-      running = false;
-      observer.disconnect();
-    },
-    pause(write) {
-      if (!running || depth > 0) {
-        write();
-        return;
-      }
-      // disconnect() drops queued records, so a page script's additions from the same task are kept aside.
-      const pending = observer.takeRecords();
-      observer.disconnect();
-      depth += 1;
-      try {
-        write();
-      } finally {
-        depth -= 1;
-        if (running) observer.observe(root, ADDED);
-        if (addsSelect(pending)) queueMicrotask(onAdded);
-      }
-    },
-  };
 }
 
 export interface InsideWatch {

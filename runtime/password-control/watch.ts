@@ -1,5 +1,6 @@
 // The page watch of the password control: password fields added anywhere in the document, and
 // fields whose type or hidden state a script changes. It pauses while the control writes.
+import { type PausableObserver, pausableObserver } from "../pausable-observer";
 import { FIELD_SELECTOR } from "./rules";
 
 const OPTIONS: MutationObserverInit = {
@@ -31,48 +32,12 @@ export interface PageWatchHandlers {
   changed(inputs: Set<HTMLInputElement>): void;
 }
 
-export interface PageWatch {
-  start(): void;
-  stop(): void;
-  /** Runs a write of the control's own without the watch seeing it. */
-  pause(write: () => void): void;
-}
+export type PageWatch = PausableObserver;
 
 export function watchPage(root: Node, handlers: PageWatchHandlers): PageWatch {
-  const deliver = (records: readonly MutationRecord[]) => {
+  return pausableObserver(root, OPTIONS, (records) => {
     const inputs = changedInputs(records);
     if (inputs.size) handlers.changed(inputs);
     if (records.some(addsField)) handlers.added();
-  };
-  const observer = new MutationObserver(deliver);
-  let running = false;
-  let depth = 0;
-  return {
-    start() {
-      if (running) return;
-      running = true;
-      observer.observe(root, OPTIONS);
-    },
-    stop() {
-      running = false;
-      observer.disconnect();
-    },
-    pause(write) {
-      if (!running || depth > 0) {
-        write();
-        return;
-      }
-      // disconnect() drops queued records, so a page script's changes from the same task are kept aside.
-      const pending = observer.takeRecords();
-      observer.disconnect();
-      depth += 1;
-      try {
-        write();
-      } finally {
-        depth -= 1;
-        if (running) observer.observe(root, OPTIONS);
-        if (pending.length) queueMicrotask(() => deliver(pending));
-      }
-    },
-  };
+  });
 }
