@@ -16,7 +16,20 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
     entry: "runtime/page-runtime.ts",
     globals: ["api", "formData", "escapeHtml", "formatTime", "setMessage", "getSession", "isCorrectSession"],
   },
-
+  {
+    name: "candidate-page",
+    entry: "candidate/candidate-page.ts",
+    globals: [
+      "loadProfile",
+      "loadFavorites",
+      "loadRecommendations",
+      "loadPrivacySettings",
+      "showReturnJob",
+      "continueToJob",
+      "fileToDataUrl",
+    ],
+  },
+  { name: "account-layout", entry: "candidate/account-layout.ts", globals: [] },
   { name: "site-chrome", entry: "runtime/site-chrome.ts", globals: [] },
   { name: "compact-select", entry: "runtime/compact-select.ts", globals: [] },
   { name: "password-control", entry: "runtime/password-control.ts", globals: [] },

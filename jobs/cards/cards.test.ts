@@ -199,12 +199,15 @@ describe("favorites", () => {
     expect(states()).toEqual(["♥true", "♡false", "♡false"]);
   });
 
-  it("leaves hearts empty for a visitor without a message", async () => {
+  it("leaves hearts empty for a visitor without a message, and asks again after a sign-in", async () => {
     replies["GET /api/my/favorites"] = { status: 401, body: { error: "请先登录" } };
     await loadFavorites();
     sync();
     expect(states()).toEqual(["♡false", "♡false", "♡false"]);
     expect(document.getElementById("job-card-status")).toBeNull();
+    replies["GET /api/my/favorites"] = { status: 200, body: { jobs: [{ id: "5" }] } };
+    await loadFavorites();
+    expect(states()).toEqual(["♡false", "♥true", "♥true"]);
   });
 
   it("saves a job, changes both hearts of it together and raises the event", async () => {

@@ -39,12 +39,17 @@ export function loadFavorites(): Promise<void> {
       reply: (await readJson(response)) as { jobs?: JobRecord[] },
     }))
     .then(({ ok, reply }) => {
-      if (!ok || !Array.isArray(reply.jobs)) return;
+      // A refusal (not signed in yet) is not remembered: the next call after a sign-in asks again.
+      if (!ok || !Array.isArray(reply.jobs)) {
+        state.request = undefined;
+        return;
+      }
       state.ids = new Set(reply.jobs.map((job) => String(job.id)));
       sync();
     })
     .catch(() => {
-      // A visitor, or no network: every heart stays empty.
+      // No network: every heart stays empty until the next call.
+      state.request = undefined;
     });
   return state.request;
 }

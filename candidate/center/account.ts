@@ -1,0 +1,41 @@
+// Registration and login of a job seeker, both followed by the same reload of every section in place.
+import { messageOf, type PageOperation, runOperations, submitButtonOf, writeMessage } from "./page-state";
+import { registrationBody, textFields } from "./rules";
+
+export const AFTER_SIGN_IN: readonly PageOperation[] = [
+  "loadResumes",
+  "loadApplications",
+  "loadProfile",
+  "loadFavorites",
+  "loadPrivacySettings",
+  "loadRecommendations",
+  "continueToJob",
+];
+
+const FLOWS = {
+  register: { path: "/api/auth/register", busy: "正在注册...", done: "注册成功，已自动登录。" },
+  login: { path: "/api/auth/login", busy: "正在登录...", done: "登录成功。" },
+} as const;
+
+export async function signIn(form: HTMLFormElement, kind: keyof typeof FLOWS): Promise<void> {
+  const flow = FLOWS[kind];
+  const message = `${kind}-message`;
+  writeMessage(message, flow.busy);
+  const button = submitButtonOf(form);
+  // A second press while the request runs does nothing.
+  if (button?.disabled) return;
+  if (button) button.disabled = true;
+  try {
+    const record = window.formData(form);
+    const body = kind === "register" ? registrationBody(record) : textFields(record);
+    await window.api(flow.path, { method: "POST", body: JSON.stringify(body) });
+    form.reset();
+    writeMessage(message, flow.done);
+    await window.getSession();
+    await runOperations(AFTER_SIGN_IN);
+  } catch (error) {
+    writeMessage(message, messageOf(error));
+  } finally {
+    if (button) button.disabled = false;
+  }
+}

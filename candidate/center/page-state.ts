@@ -1,0 +1,72 @@
+// The page state of the candidate center and the small helpers its flows share.
+
+export const state: {
+  pendingJobId: string | undefined;
+  pendingJobIntent: string | undefined;
+  /** The employer-recommendation consent as last read from or saved to the service; unknown until read. */
+  savedEmployerRecommendation: boolean | undefined;
+} = { pendingJobId: undefined, pendingJobIntent: undefined, savedEmployerRecommendation: undefined };
+
+export const byId = <T extends HTMLElement = HTMLElement>(id: string) =>
+  document.getElementById(id) as T | null;
+
+export function formById(id: string): HTMLFormElement | null {
+  const form = document.getElementById(id);
+  return form instanceof HTMLFormElement ? form : null;
+}
+
+export function submitButtonOf(form: HTMLFormElement): HTMLButtonElement | null {
+  return form.querySelector<HTMLButtonElement>('button[type="submit"], button:not([type])');
+}
+
+/** A named control of a form that holds text (not a box, not a file chooser). */
+export function textControl(
+  form: HTMLFormElement | null,
+  name: string,
+): HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | null {
+  const control = form?.elements.namedItem(name);
+  if (control instanceof HTMLSelectElement || control instanceof HTMLTextAreaElement) return control;
+  if (control instanceof HTMLInputElement && control.type !== "checkbox" && control.type !== "file")
+    return control;
+  return null;
+}
+
+export function checkbox(form: HTMLFormElement | null, name: string): HTMLInputElement | null {
+  const control = form?.elements.namedItem(name);
+  return control instanceof HTMLInputElement && control.type === "checkbox" ? control : null;
+}
+
+export const messageOf = (error: unknown) => (error instanceof Error && error.message) || "请求失败";
+
+export function writeMessage(id: string, text: string): void {
+  window.setMessage(`#${id}`, text);
+}
+
+/** One line of the page's own (translated) text, as a paragraph for a list that has nothing to show. */
+export function listNote(text: string): HTMLParagraphElement {
+  const note = document.createElement("p");
+  note.className = "list-note";
+  note.textContent = text;
+  return note;
+}
+
+export type PageOperation =
+  | "loadResumes"
+  | "loadApplications"
+  | "loadProfile"
+  | "loadFavorites"
+  | "loadPrivacySettings"
+  | "loadRecommendations"
+  | "showReturnJob"
+  | "continueToJob";
+
+/**
+ * Runs the page operations one after another. Some belong to other scripts of the page and may not
+ * be there; those are skipped. The lists report their own failures; one that throws ends the chain.
+ */
+export async function runOperations(names: readonly PageOperation[]): Promise<void> {
+  for (const name of names) {
+    const operation = window[name];
+    if (typeof operation === "function") await operation();
+  }
+}

@@ -1,0 +1,55 @@
+// Page start of the candidate center and the wiring of its forms.
+import { signIn } from "./account";
+import { formById, runOperations, state, textControl, writeMessage } from "./page-state";
+import { saveConsents, sendPrivacyRequest } from "./privacy";
+import { addPhotoField, saveProfile } from "./profile";
+import { firstCharacters, pendingJobFrom, TARGET_ROLE_MAX } from "./rules";
+
+const GOOGLE_FAILED = "Google 登录未完成，请重试。";
+const OFFLINE = "网络连接失败，请刷新重试。";
+
+function onSubmit(
+  id: string,
+  handler: (form: HTMLFormElement, submitter: HTMLElement | null) => Promise<void>,
+) {
+  const form = formById(id);
+  form?.addEventListener("submit", (event) => {
+    event.preventDefault();
+    void handler(form, (event as SubmitEvent).submitter ?? null);
+  });
+}
+
+export function startCandidatePage(search = window.location.search): void {
+  const profileForm = formById("profile-form");
+  if (profileForm) addPhotoField(profileForm);
+
+  const query = new URLSearchParams(search);
+  if (query.get("google") === "error") writeMessage("login-message", GOOGLE_FAILED);
+  const targetRole = query.get("targetRole");
+  const target = textControl(formById("resume-form"), "targetRole");
+  if (targetRole && target) target.value = firstCharacters(targetRole, TARGET_ROLE_MAX);
+
+  const pending = pendingJobFrom(search);
+  state.pendingJobId = pending.id;
+  state.pendingJobIntent = pending.intent;
+
+  onSubmit("register-form", (form) => signIn(form, "register"));
+  onSubmit("login-form", (form) => signIn(form, "login"));
+  onSubmit("profile-form", saveProfile);
+  onSubmit("consent-form", saveConsents);
+  onSubmit("privacy-request-form", sendPrivacyRequest);
+  document.addEventListener("tevra:favorites-changed", () => void window.loadFavorites?.());
+
+  window.getSession().then(
+    () =>
+      runOperations([
+        "loadResumes",
+        "loadProfile",
+        "loadFavorites",
+        "loadPrivacySettings",
+        "loadRecommendations",
+        "showReturnJob",
+      ]).catch(() => {}),
+    () => writeMessage("login-message", OFFLINE),
+  );
+}
