@@ -104,7 +104,8 @@ export function tileMarkup(record: JobRecord, context: TileContext): string {
     ? `<span class="job-mark" aria-hidden="true"><img src="${esc(logo)}" alt="" loading="lazy" width="48" height="48"></span>`
     : `<span class="job-mark${hasChinese(mark) ? "" : " is-latin"}" aria-hidden="true" data-user-content>${esc(mark)}</span>`;
 
-  return `<article class="job-tile${record.demo ? " is-demo" : ""}">
+  // The tile translates its own fixed texts; the page pass leaves the record's texts as drawn.
+  return `<article class="job-tile${record.demo ? " is-demo" : ""}" data-user-content>
 <a class="job-tile-link" href="./job.html?id=${esc(encodeURIComponent(id))}" aria-label="${esc(`${title} · ${company}`)}">
 ${markBox}<span class="job-tile-head"><span class="job-tile-title" data-user-content>${esc(title)}</span><span class="job-tile-company" data-user-content>${esc(company)}</span></span>
 <span class="job-tile-salary">${record.demo ? `<span>${esc(t("参考薪资："))}</span>` : ""}<span data-user-content>${esc(context.salary(record))}</span></span>

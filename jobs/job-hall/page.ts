@@ -122,7 +122,15 @@ function redrawFromFirstPage(): void {
 function fillSelect(id: string, allText: string, values: string[]): void {
   const select = $<HTMLSelectElement>(id);
   if (!select) return;
-  const options = [new Option(t(allText), ""), ...values.map((value) => new Option(t(value), value))];
+  const options = [
+    new Option(t(allText), ""),
+    ...values.map((value) => {
+      // Values come from the jobs: shown in the page language where known, otherwise as written.
+      const option = new Option(t(value), value);
+      option.dataset.userContent = "";
+      return option;
+    }),
+  ];
   select.replaceChildren(...options);
 }
 

@@ -114,12 +114,20 @@ export async function loadJob(
   await prepare(drawn, preparations);
 }
 
+/**
+ * What the bottom bar's apply button focuses: the box's first field, choice, button or link. Fields
+ * count too, or the quick box would hand the focus to its privacy link; the compact select's hidden
+ * source is skipped for the button that stands in for it.
+ */
+export const FIRST_CONTROL =
+  "input:not([type=hidden]), textarea, select:not(.select-source), button, a[href]";
+
 /** The bottom bar's apply button: brings the application box into view and into reach. */
 function toApplication(): void {
   const box = $("quick-apply-box") ?? $("apply-box");
   if (!box) return;
   box.scrollIntoView({ behavior: "smooth", block: "center" });
-  box.querySelector<HTMLElement>("button, a[href], select")?.focus({ preventScroll: true });
+  box.querySelector<HTMLElement>(FIRST_CONTROL)?.focus({ preventScroll: true });
 }
 
 export function startJobPage(settings: PageSettings, preparations: Preparations = PREPARATIONS): void {

@@ -1,6 +1,8 @@
 // What the job page hands to the tools that fill its action area once a job is drawn:
 // the favorite button, the two application boxes, the interview panel and the report form.
 import type { JobRecord } from "../../types/job";
+import { prepareQuickApplication } from "./apply-quick";
+import { prepareResumeApplication } from "./apply-resume";
 import { prepareFavorite } from "./favorite";
 
 export interface DrawnJob {
@@ -24,11 +26,11 @@ export interface Preparations {
 
 const nothing = async () => {};
 
-/** The boxes of the applications, the interview panel and the report form are still to be wired. */
+/** The interview panel and the report form are still to be wired. */
 export const PREPARATIONS: Preparations = {
   favorite: prepareFavorite,
-  resumeApplication: nothing,
-  quickApplication: nothing,
+  resumeApplication: prepareResumeApplication,
+  quickApplication: prepareQuickApplication,
   interviewGuide: nothing,
   report: () => {},
 };

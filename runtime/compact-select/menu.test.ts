@@ -208,3 +208,23 @@ describe("keyboard", () => {
     expect(isOpen("city")).toBe(true);
   });
 });
+
+describe("user content", () => {
+  it("marks the rows and the trigger of options that hold user text", async () => {
+    document.body.innerHTML = `<label for="s">地点</label><select id="s"><option value="">全部地点</option><option value="北宁" data-user-content>北宁</option></select>`;
+    const control = startCompactSelect(document);
+    const select = document.getElementById("s") as HTMLSelectElement;
+    const trigger = document.querySelector(".select-trigger") as HTMLButtonElement;
+    expect(trigger.hasAttribute("data-user-content")).toBe(false);
+    select.value = "北宁";
+    select.dispatchEvent(new Event("change", { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(trigger.hasAttribute("data-user-content")).toBe(true);
+    trigger.click();
+    const rows = [...document.querySelectorAll(".select-option")].map((row) =>
+      row.hasAttribute("data-user-content"),
+    );
+    expect(rows).toEqual([false, true]);
+    control.stop();
+  });
+});

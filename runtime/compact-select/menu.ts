@@ -77,6 +77,10 @@ export function refresh(control: Control, write: Write): void {
   const name = accessibleName(labelText(select), shown);
   const changes: (() => void)[] = [];
   if (trigger.textContent !== shown) changes.push(() => (trigger.textContent = shown));
+  // An option that holds user or service text keeps the translation pass away from its copy too.
+  const userContent = Boolean(selected?.closest("[data-user-content]"));
+  if (trigger.hasAttribute("data-user-content") !== userContent)
+    changes.push(() => trigger.toggleAttribute("data-user-content", userContent));
   if (trigger.getAttribute("aria-label") !== name)
     changes.push(() => trigger.setAttribute("aria-label", name));
   if (trigger.disabled !== select.disabled) changes.push(() => (trigger.disabled = select.disabled));
@@ -103,6 +107,7 @@ export function renderRows(control: Control, write: Write): void {
       row.setAttribute("role", "option");
       row.setAttribute("aria-selected", String(option.selected));
       row.textContent = shownText(option.text);
+      if (option.closest("[data-user-content]")) row.setAttribute("data-user-content", "");
       if (optionDisabled(option)) {
         row.disabled = true;
         row.setAttribute("aria-disabled", "true");

@@ -4,12 +4,14 @@ import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { type Ai, createAi } from "./ai";
 import { registerSessionLookup } from "./auth";
 import type { ServiceConfig } from "./config";
 import { type Db, openDatabase } from "./db";
 import { registerHttpConventions } from "./http";
 import { type AccountsRepository, accountsRepository } from "./repositories/accounts";
 import { type AnalyticsRepository, analyticsRepository } from "./repositories/analytics";
+import { type ApplicationsRepository, applicationsRepository } from "./repositories/applications";
 import { type ConsentsRepository, consentsRepository } from "./repositories/consents";
 import { type FavoritesRepository, favoritesRepository } from "./repositories/favorites";
 import { type JobsRepository, jobsRepository } from "./repositories/jobs";
@@ -19,15 +21,18 @@ import {
   type QuickApplicationsRepository,
   quickApplicationsRepository,
 } from "./repositories/quick-applications";
+import { type ResumesRepository, resumesRepository } from "./repositories/resumes";
 import { type SessionsRepository, sessionsRepository } from "./repositories/sessions";
 import { accountRoutes } from "./routes/accounts";
 import { analyticsRoutes } from "./routes/analytics";
+import { applicationRoutes } from "./routes/applications";
 import { consentRoutes } from "./routes/consents";
 import { favoriteRoutes } from "./routes/favorites";
 import { jobRoutes } from "./routes/jobs";
 import { privacyRoutes } from "./routes/privacy";
 import { profileRoutes } from "./routes/profile";
 import { quickApplyRoutes } from "./routes/quick-apply";
+import { resumeRoutes } from "./routes/resumes";
 import { hashPassword } from "./security/passwords";
 import { seedCatalogue } from "./seed";
 
@@ -49,6 +54,9 @@ export interface Services {
   consents: ConsentsRepository;
   privacyRequests: PrivacyRequestsRepository;
   quickApplications: QuickApplicationsRepository;
+  resumes: ResumesRepository;
+  applications: ApplicationsRepository;
+  ai: Ai;
 }
 
 async function ensureAdministrator({ config, accounts }: Services): Promise<void> {
@@ -82,6 +90,9 @@ export async function buildApp(
     consents: consentsRepository(db),
     privacyRequests: privacyRequestsRepository(db),
     quickApplications: quickApplicationsRepository(db),
+    resumes: resumesRepository(db),
+    applications: applicationsRepository(db),
+    ai: createAi(config.ai),
   };
   app.decorate("db", db);
   app.addHook("onClose", async () => db.close());
@@ -101,6 +112,8 @@ export async function buildApp(
   consentRoutes(app, services);
   privacyRoutes(app, services);
   quickApplyRoutes(app, services);
+  resumeRoutes(app, services);
+  applicationRoutes(app, services);
 
   // Until the public site's home page is served beside us, the job hall is the front door.
   for (const path of ["/", "/index.html"]) app.get(path, (_request, reply) => reply.redirect("/jobs.html"));

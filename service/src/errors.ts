@@ -41,6 +41,35 @@ export const ERRORS = {
   quickApplyPhone: "请填写有效的电话号码",
   quickApplyMode: "该职位不接受快速申请",
   quickApplyTooMany: "申请提交过于频繁，请稍后再试",
+  resumeConsent: "请先同意简历处理授权",
+  resumeFileMissing: "请选择简历文件。",
+  resumeTooLarge: "简历文件不能超过8MB。",
+  resumeType: "简历文件只支持 PDF、DOC、DOCX、PNG、JPG 或 WebP 格式",
+  resumeUnreadable: "简历文件无法读取，请重新选择文件",
+  resumeTooMany: "简历上传过于频繁，请稍后再试",
+  resumeNotFound: "简历不存在",
+  resumeForbidden: "无权查看此简历",
+  resumeWithdrawn: "求职者已撤回简历处理授权，暂不能下载简历",
+  resumeLang: "语言不支持",
+  resumeSourceEmpty: "原简历内容为空",
+  resumeSectionTooLong: "简历内容超过栏目字数上限，请精简后保存",
+  resumeVietnameseFirst: "请先生成或填写越南文版简历",
+  translationNotConfigured: "AI 翻译尚未配置，可手动填写对应语言内容",
+  translationUnavailable: "AI 翻译暂不可用，请稍后重试",
+  translationFailed: "翻译暂时失败，请稍后重试",
+  applicationShare: "请确认同意该招聘企业查看所选简历及联系方式",
+  applicationMode: "该职位不接受简历投递",
+  applicationDuplicate: "你已投递此职位。",
+  applicationNotFound: "投递记录不存在",
+  applicationStatus: "投递状态无效",
+} as const;
+
+/** Notes the service stores with a record for the user to read, such as a resume's extraction warning. */
+export const NOTICES = {
+  extractionUnreadable: "原文件中的文字未能读取，请在统一版简历中补充内容后保存。",
+  extractionUnclassified: "未能识别简历栏目，读取到的文字已放入“补充信息”，请整理到对应栏目后保存。",
+  extractionTruncated: "原简历内容较长，部分文字未能放入统一版简历，请对照原文件补充后保存。",
+  translationTooLong: "部分译文超过栏目字数上限，请精简后保存。",
 } as const;
 
 /** Texts of successful replies (`message`). */

@@ -2,15 +2,18 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { docxFile, oleFile, zipFiles } from "./resumes/fixtures";
 import {
   checkUpload,
   decodeDataUrl,
   detectKind,
   type FileKind,
   IMAGE_KINDS,
+  RESUME_KINDS,
   removeStoredFile,
   STORED_NAME,
   storeFile,
+  zipEntries,
 } from "./uploads";
 
 const bytes = (...parts: (string | number[])[]) =>
@@ -30,8 +33,13 @@ describe("detectKind", () => {
     ["GIF89a", bytes("GIF89a", [1, 0, 1, 0]), "gif"],
     ["GIF87a", bytes("GIF87a"), "gif"],
     ["PDF", bytes("%PDF-1.7\n"), "pdf"],
-    ["ZIP (DOCX)", bytes([0x50, 0x4b, 0x03, 0x04, 0x14, 0]), "zip"],
-    ["OLE (DOC)", bytes([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0]), "cfb"],
+    ["ZIP signature without a directory", bytes([0x50, 0x4b, 0x03, 0x04, 0x14, 0]), "zip"],
+    ["OLE signature alone", bytes([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 0]), "cfb"],
+    ["Word document (DOCX)", docxFile(["技能"]), "docx"],
+    ["ZIP without word/document.xml", zipFiles({ "xl/workbook.xml": "<workbook/>" }), "zip"],
+    ["ZIP naming word/document.xml only as content", zipFiles({ "a.txt": "word/document.xml" }), "zip"],
+    ["Word 97-2003 document (DOC)", oleFile(true), "doc"],
+    ["OLE file of another program", oleFile(false), "cfb"],
     ["RIFF that is not WebP (WAV)", bytes("RIFF", [0, 0, 0, 0], "WAVEfmt "), undefined],
     ["PNG signature cut short", PNG.subarray(0, 7), undefined],
     ["plain text", bytes("hello, this is not a picture"), undefined],
@@ -124,6 +132,57 @@ describe("checkUpload", () => {
     ["a damaged data URL", "data:image/png;base64,@@@@", { ok: false, reason: "malformed" }],
   ])("%s", (_title, text, expected) => {
     expect(checkUpload(text, 64, IMAGE_KINDS)).toMatchObject(expected);
+  });
+});
+
+describe("zipEntries", () => {
+  const archive = zipFiles({ "word/document.xml": "<w:document/>", "文档/说明.txt": "说明" });
+  it.each([
+    ["a whole archive", archive, ["word/document.xml", "文档/说明.txt"]],
+    ["an archive without its end record", archive.subarray(0, archive.length - 22), []],
+    [
+      "an archive cut inside its directory",
+      Buffer.concat([archive.subarray(0, 60), archive.subarray(-22)]),
+      [],
+    ],
+    ["nothing", Buffer.alloc(0), []],
+  ])("%s", (_title, content, names) => {
+    expect(zipEntries(content).map((entry) => entry.name)).toEqual(names);
+  });
+
+  it("reports the declared unpacked sizes", () => {
+    expect(zipEntries(archive).map((entry) => entry.size)).toEqual([13, 6]);
+  });
+});
+
+describe("checkUpload for resumes", () => {
+  it.each([
+    [
+      "a PDF declared as a Word document",
+      dataUrl("application/msword", bytes("%PDF-1.4\n")),
+      { ok: true, kind: "pdf" },
+    ],
+    ["a DOCX declared as nothing", dataUrl("", docxFile(["技能"])), { ok: true, kind: "docx" }],
+    ["a DOC", dataUrl("application/msword", oleFile(true)), { ok: true, kind: "doc" }],
+    ["a JPEG", dataUrl("image/jpeg", JPEG), { ok: true, kind: "jpeg" }],
+    [
+      "a text file declared as PDF",
+      dataUrl("application/pdf", bytes("plain text")),
+      { ok: false, reason: "wrongKind" },
+    ],
+    [
+      "a spreadsheet ZIP",
+      dataUrl("application/zip", zipFiles({ "xl/a.xml": "" })),
+      { ok: false, reason: "wrongKind" },
+    ],
+    [
+      "an OLE spreadsheet",
+      dataUrl("application/vnd.ms-excel", oleFile(false)),
+      { ok: false, reason: "wrongKind" },
+    ],
+    ["a GIF", dataUrl("image/gif", bytes("GIF89a", [1, 0])), { ok: false, reason: "wrongKind" }],
+  ])("%s", (_title, text, expected) => {
+    expect(checkUpload(text, 1024 * 1024, RESUME_KINDS)).toMatchObject(expected);
   });
 });
 

@@ -47,34 +47,46 @@ export function detectKind(bytes: Uint8Array): FileKind | undefined {
 
 const ZIP_END = 0x06054b50;
 const ZIP_CENTRAL = 0x02014b50;
+// An archive lists at most this many entries here; a Word file has a few dozen.
+const MAX_ZIP_ENTRIES = 10_000;
+
+export interface ZipEntry {
+  name: string;
+  /** Unpacked size as the archive declares it. */
+  size: number;
+}
 
 /**
- * Whether a ZIP archive lists an entry of exactly this name, read from its central directory
- * (the end record is looked for in the last 64 KiB, where the format puts it). Nothing is unpacked.
+ * The entries a ZIP archive lists in its central directory (the end record is looked for in the
+ * last 64 KiB, where the format puts it); [] when there is no readable directory. Nothing is unpacked.
  */
-export function zipHasEntry(bytes: Uint8Array, name: string): boolean {
+export function zipEntries(bytes: Uint8Array): ZipEntry[] {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const wanted = Buffer.from(name, "utf8");
   const lowest = Math.max(0, bytes.length - 22 - 0xffff);
   for (let end = bytes.length - 22; end >= lowest; end--) {
     if (view.getUint32(end, true) !== ZIP_END) continue;
-    const entries = view.getUint16(end + 10, true);
-    const size = view.getUint32(end + 12, true);
+    const count = Math.min(view.getUint16(end + 10, true), MAX_ZIP_ENTRIES);
     const start = view.getUint32(end + 16, true);
-    if (start + size > end) return false;
+    const stop = start + view.getUint32(end + 12, true);
+    if (stop > end) return [];
+    const entries: ZipEntry[] = [];
     let at = start;
-    for (let index = 0; index < entries && at + 46 <= start + size; index++) {
-      if (view.getUint32(at, true) !== ZIP_CENTRAL) return false;
+    while (entries.length < count && at + 46 <= stop && view.getUint32(at, true) === ZIP_CENTRAL) {
       const nameLength = view.getUint16(at + 28, true);
-      const skip = nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
-      if (at + 46 + nameLength > start + size) return false;
-      if (nameLength === wanted.length && wanted.equals(bytes.subarray(at + 46, at + 46 + nameLength)))
-        return true;
-      at += 46 + skip;
+      if (at + 46 + nameLength > stop) break;
+      entries.push({
+        name: Buffer.from(bytes.subarray(at + 46, at + 46 + nameLength)).toString("utf8"),
+        size: view.getUint32(at + 24, true),
+      });
+      at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
     }
-    return false;
+    return entries;
   }
-  return false;
+  return [];
+}
+
+export function zipHasEntry(bytes: Uint8Array, name: string): boolean {
+  return zipEntries(bytes).some((entry) => entry.name === name);
 }
 
 // Word 97-2003 keeps its text in a stream named "WordDocument"; the directory stores names in UTF-16.

@@ -27,6 +27,7 @@ for (const page of PAGES) {
           if (chinese.test(text)) found.push(`text: ${text}`);
         }
         for (const element of document.querySelectorAll("[placeholder], [aria-label], [alt]")) {
+          if (element.closest("[data-user-content]")) continue;
           for (const name of ["placeholder", "aria-label", "alt"]) {
             const value = element.getAttribute(name) ?? "";
             if (chinese.test(value)) found.push(`${name}: ${value}`);
