@@ -39,8 +39,12 @@ function run() {
     else if (kind === 2) texts.push(`找到 ${i} 个职位`);
     else texts.push(`发布时间：2026/12/${(i % 28) + 1} · 中文熟练`);
   }
+  // One row in eight holds user content, as tiles and names do on real pages.
   const markup = texts
-    .map((text, i) => `<div class="row-${i % 7}"><span>${text.replace(/</g, "&lt;")}</span></div>`)
+    .map(
+      (text, i) =>
+        `<div class="row-${i % 7}"${i % 8 === 7 ? " data-user-content" : ""}><span>${text.replace(/</g, "&lt;")}</span></div>`,
+    )
     .join("");
   const floorRuns: number[] = [];
   const passRuns: number[] = [];
