@@ -29,6 +29,23 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
       "fileToDataUrl",
     ],
   },
+  {
+    name: "resumes",
+    entry: "candidate/resumes-page.ts",
+    globals: [
+      "loadResumes",
+      "renderResumes",
+      "loadTemplateLanguage",
+      "updateTemplatePaper",
+      "activeResumeId",
+      "activeTemplateLang",
+    ],
+  },
+  {
+    name: "applications",
+    entry: "candidate/applications-list.ts",
+    globals: ["loadApplications", "applicationLabels"],
+  },
   { name: "account-layout", entry: "candidate/account-layout.ts", globals: [] },
   { name: "site-chrome", entry: "runtime/site-chrome.ts", globals: [] },
   { name: "compact-select", entry: "runtime/compact-select.ts", globals: [] },

@@ -1,6 +1,8 @@
 // The page globals published by the page scripts and the Android host object.
 // Every script type-checks against this one declaration.
+import type { ApplicationStatus } from "./application";
 import type { JobRecord } from "./job";
+import type { ResumeRecord, TemplateLang } from "./resume";
 import type { SessionRecord } from "./session";
 
 export interface ApiOptions {
@@ -19,6 +21,15 @@ export interface TevraHost {
   speak?(text: string, id: string): void;
   stop?(): void;
   saveImage?(dataUrl: string, fileName: string): void;
+}
+
+/** The AI resume assistant; the resume area calls it only when it is on the page. */
+export interface TevraResumeAssistant {
+  refreshTalent(): Promise<void> | void;
+  /** Sets `lang` and, when its box is ticked, `aiConsent` on an upload request. */
+  applyUploadConsent(data: Record<string, unknown>, form: HTMLFormElement): void;
+  /** The AI status block of one resume card, as markup. */
+  statusCard(resume: ResumeRecord): string;
 }
 
 export interface TevraTranslator {
@@ -78,7 +89,16 @@ declare global {
     continueToJob?: () => Promise<void>;
     fileToDataUrl?: (file: Blob) => Promise<string>;
     loadResumes?: () => Promise<void>;
+    renderResumes?: (resumes: readonly ResumeRecord[]) => void;
+    loadTemplateLanguage?: (lang: TemplateLang) => Promise<void>;
+    updateTemplatePaper?: () => void;
+    /** The resume open in the editor ("" while none is) and the language being edited. */
+    readonly activeResumeId?: string;
+    readonly activeTemplateLang?: TemplateLang;
+    TevraResumeAI?: TevraResumeAssistant;
+    // Both centers: the applications list.
     loadApplications?: () => Promise<void>;
+    applicationLabels?: Readonly<Record<ApplicationStatus, string>>;
     tevraRecognitionResult?: (text: string) => void;
     tevraVoiceResult?: (id: string, ok: boolean) => void;
   }

@@ -243,18 +243,20 @@ export function importJobs(db: Db, records: unknown, options: ImportOptions = {}
   if (problems.length) return { ok: false, problems };
   const repository = jobsRepository(db);
   const defaultExpiry = new Date(now.getTime() + VALIDITY_DAYS * 24 * 60 * 60 * 1000).toISOString();
-  const ids = db.transaction(() =>
-    jobs.map((job) => {
-      const stored: JobInput = {
-        ...job,
-        companyId: repository.companyIdByName(job.company ?? ""),
-        status: options.status ?? "open",
-        sourceType: "import",
-        expiresAt: job.expiresAt ?? defaultExpiry,
-      };
-      return String(repository.insert(stored, now));
-    }),
-  )();
+  const ids = db
+    .transaction(() =>
+      jobs.map((job) => {
+        const stored: JobInput = {
+          ...job,
+          companyId: repository.companyIdByName(job.company ?? ""),
+          status: options.status ?? "open",
+          sourceType: "import",
+          expiresAt: job.expiresAt ?? defaultExpiry,
+        };
+        return String(repository.insert(stored, now));
+      }),
+    )
+    .immediate(); // takes the write lock first: reading under a deferred one fails when the service writes meanwhile
   return { ok: true, ids };
 }
 

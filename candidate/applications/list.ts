@@ -1,0 +1,95 @@
+// The applications list on both centers: the service decides whose applications they are from the
+// session; the page's role only decides how each is drawn. An employer moves an application along here.
+import type { ApplicationRecord } from "../../types/application";
+import { applicationCard, type CardNames, LIST_EMPTY, LIST_FAILED } from "./rules";
+
+const LIST = "application-list";
+const MESSAGE = "application-message";
+
+const isEmployerPage = () => document.body?.dataset.role === "enterprise";
+
+function names(): CardNames {
+  const tevra = window.Tevra;
+  return {
+    t: (text) => (tevra ? tevra.t(text) : text),
+    companyName: (name) => (tevra ? tevra.companyName(name) : name),
+  };
+}
+
+function note(list: HTMLElement, text: string): void {
+  const line = document.createElement("p");
+  line.className = "list-note";
+  line.textContent = text;
+  list.replaceChildren(line);
+}
+
+// The list loads at page start and again after sign-in; only the latest load may draw it.
+let serial = 0;
+// The service answers both roles at the same address, so the list of an account of the other role
+// would be drawn as this page's; once the page's session check has spoken, only the right one is.
+let sessionChecked = false;
+const wrongAccount = () => sessionChecked && !window.isCorrectSession;
+
+export async function loadApplications(): Promise<void> {
+  const list = document.getElementById(LIST);
+  if (!list) return;
+  serial += 1;
+  const mine = serial;
+  let applications: ApplicationRecord[];
+  try {
+    const reply = await window.api<{ applications?: unknown }>("/api/my/applications");
+    applications = Array.isArray(reply.applications) ? (reply.applications as ApplicationRecord[]) : [];
+  } catch {
+    if (mine === serial) note(list, LIST_FAILED);
+    return;
+  }
+  if (mine !== serial) return;
+  if (wrongAccount()) {
+    note(list, LIST_FAILED);
+    return;
+  }
+  if (applications.length === 0) {
+    note(list, LIST_EMPTY);
+    return;
+  }
+  const employer = isEmployerPage();
+  const cardNames = names();
+  list.innerHTML = applications
+    .map((application, index) => applicationCard(application, employer, cardNames, index))
+    .join("");
+}
+
+async function changeStatus(choice: HTMLSelectElement): Promise<void> {
+  const id = choice.dataset.applicationId ?? "";
+  choice.disabled = true;
+  try {
+    await window.api(`/api/applications/${encodeURIComponent(id)}`, {
+      method: "PATCH",
+      body: JSON.stringify({ status: choice.value }),
+    });
+    window.setMessage(`#${MESSAGE}`, "");
+  } catch (error) {
+    window.setMessage(`#${MESSAGE}`, (error instanceof Error && error.message) || "请求失败");
+  }
+  // Also after a refusal: the list shows the stored status again.
+  await loadApplications();
+}
+
+/** Loads the list once, before the page's session check has finished, and follows the status choices. */
+export function startApplications(): void {
+  const list = document.getElementById(LIST);
+  if (!list) return;
+  list.addEventListener("change", (event) => {
+    const choice = event.target;
+    if (choice instanceof HTMLSelectElement && choice.dataset.applicationId !== undefined)
+      void changeStatus(choice);
+  });
+  document.addEventListener("tevra-session", () => {
+    sessionChecked = true;
+    if (wrongAccount()) {
+      serial += 1;
+      note(list, LIST_FAILED);
+    }
+  });
+  void loadApplications();
+}
