@@ -1,7 +1,7 @@
 // WCAG 2 A/AA checks with axe-core on the public pages, at phone and desktop size.
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
-import { expect, test, uniqueEmail } from "./fixtures";
+import { expect, registerCandidate, test } from "./fixtures";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -57,21 +57,7 @@ for (const lang of ["zh", "vi"] as const) {
     await page.goto("/candidate.html");
     await expect(page.locator("#session-status")).not.toHaveText("未登录");
     expect(await violations(page), "signed out").toEqual([]);
-    const registered = await page.evaluate(async (email) => {
-      return window.api("/api/auth/register", {
-        method: "POST",
-        body: JSON.stringify({
-          role: "candidate",
-          name: "Hoa",
-          email,
-          phone: "0901",
-          location: "河内",
-          password: "secret6",
-          cvProcessing: true,
-        }),
-      });
-    }, uniqueEmail("a11y"));
-    expect(registered).toMatchObject({ ok: true });
+    await registerCandidate(page.request, "a11y");
     await page.reload(); // a new session check: the workspace opens
     await expect(page.locator("body")).toHaveClass(/account-signed-in/);
     await page.waitForTimeout(300);

@@ -2,30 +2,19 @@
 // consents and data requests, and the tabbed workspace.
 import { crc32, deflateSync } from "node:zlib";
 import type { APIRequestContext, Page, Request } from "@playwright/test";
-import { expect, test, uniqueEmail } from "./fixtures";
+import {
+  expect,
+  registerCandidate,
+  TEST_NAME,
+  TEST_PASSWORD,
+  test,
+  uniqueEmail,
+  watchRequests,
+} from "./fixtures";
 
-const PASSWORD = "secret-pass1";
-const NAME = "阮氏兰";
+const PASSWORD = TEST_PASSWORD;
+const NAME = TEST_NAME;
 const PHOTO_LIMIT = 300 * 1024;
-
-async function register(api: APIRequestContext, prefix: string): Promise<string> {
-  const email = uniqueEmail(prefix);
-  const response = await api.post("/api/auth/register", {
-    data: {
-      role: "candidate",
-      name: NAME,
-      email,
-      phone: "0901000111",
-      location: "胡志明市",
-      password: PASSWORD,
-      cvProcessing: true,
-      employerRecommendation: false,
-      jobNotifications: false,
-    },
-  });
-  expect(response.ok()).toBe(true);
-  return email;
-}
 
 interface SeededJob {
   id: string;
@@ -43,7 +32,7 @@ async function seededJob(api: APIRequestContext): Promise<SeededJob> {
 
 /** Opens the center signed in as a new job seeker (the page's own cookies). */
 async function openSignedIn(page: Page, address = "/candidate.html"): Promise<string> {
-  const email = await register(page.request, "center");
+  const email = await registerCandidate(page.request, "center");
   await page.goto(address);
   await expect(page.locator("#account-workspace")).toBeVisible();
   return email;
@@ -53,14 +42,6 @@ async function logIn(page: Page, email: string, password = PASSWORD): Promise<vo
   await page.locator("#login-email").fill(email);
   await page.locator("#login-password").fill(password);
   await page.locator("#login-form button[type=submit]").click();
-}
-
-function watchRequests(page: Page, match: (request: Request) => boolean): Request[] {
-  const seen: Request[] = [];
-  page.on("request", (request) => {
-    if (match(request)) seen.push(request);
-  });
-  return seen;
 }
 
 const isWrite = (path: string) => (request: Request) =>
@@ -151,7 +132,7 @@ test.describe("signing in", () => {
   });
 
   test("shows the service's refusal of a wrong password in Vietnamese", async ({ page, request }) => {
-    const email = await register(request, "wrong");
+    const email = await registerCandidate(request, "wrong");
     await page.addInitScript(() => localStorage.setItem("tevra-language", "vi"));
     await page.goto("/candidate.html");
     await logIn(page, email, "not-the-password");
@@ -164,7 +145,7 @@ test.describe("signing in", () => {
 test.describe("the way back to the job", () => {
   test("saves the job as a favorite after login and opens the job page", async ({ page, request }) => {
     const job = await seededJob(request);
-    const email = await register(request, "favorite");
+    const email = await registerCandidate(request, "favorite");
     await page.goto(`/candidate.html?jobId=${job.id}&intent=favorite`);
     const banner = page.locator("#return-job-banner");
     await expect(banner).toContainText("登录后将为你收藏此职位。");
@@ -180,7 +161,7 @@ test.describe("the way back to the job", () => {
 
   test("opens the interview guide after login", async ({ page, request }) => {
     const job = await seededJob(request);
-    const email = await register(request, "interview");
+    const email = await registerCandidate(request, "interview");
     await page.goto(`/candidate.html?jobId=${job.id}&intent=interview`);
     await expect(page.locator("#return-job-banner")).toContainText(
       "登录后返回此职位，继续查看 AI 面试准备要点。",
@@ -207,7 +188,7 @@ test.describe("the way back to the job", () => {
       request,
     }) => {
       const job = await seededJob(request);
-      const email = await register(request, "apply");
+      const email = await registerCandidate(request, "apply");
       // The resume list belongs to another script of the page; its reply is given here.
       await page.route("**/api/my/resumes", (route) => route.fulfill({ json: { resumes } }));
       await page.goto(`/candidate.html?jobId=${encodeURIComponent(job.id)}`);
@@ -418,7 +399,7 @@ test.describe("workspace", () => {
     await expect(page.locator("#account-workspace")).toBeHidden();
     await expect(page.locator(".account-help a").last()).toHaveAttribute("href", /^mailto:/);
 
-    await register(page.request, "tabs");
+    await registerCandidate(page.request, "tabs");
     await page.reload();
     const tabs = page.locator(".workspace-tab");
     await expect(tabs).toHaveText(["简历管理", "求职档案", "收藏职位", "投递进度", "隐私与授权"]);
@@ -440,7 +421,7 @@ test.describe("workspace", () => {
 
   test("a heart in the favorites list removes the job and the list follows", async ({ page, request }) => {
     const job = await seededJob(request);
-    await register(page.request, "hearts");
+    await registerCandidate(page.request, "hearts");
     await page.request.post("/api/my/favorites", { data: { jobId: job.id } });
     await page.goto("/candidate.html#favorites");
     const heart = page.locator(`#favorite-list .tevra-favorite[data-job-id="${job.id}"]`);

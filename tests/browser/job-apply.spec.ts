@@ -2,9 +2,9 @@
 // application through each of its preconditions. The seeded jobs are display jobs that take no
 // application, so every test stores live jobs of its own in the service's data folder.
 import { readFileSync } from "node:fs";
-import type { APIRequestContext, Page, Request } from "@playwright/test";
+import type { APIRequestContext, Request } from "@playwright/test";
 import { importJobsIntoDataDir } from "../../service/src/job-validation";
-import { expect, test, uniqueEmail } from "./fixtures";
+import { expect, registerCandidate, test, tinyPdf, watchRequests } from "./fixtures";
 
 type Mode = "cv_apply" | "quick_apply" | "both";
 
@@ -30,65 +30,21 @@ function liveJob(mode: Mode): { id: string; title: string } {
 
 const jobAddress = (id: string) => `/job.html?id=${encodeURIComponent(id)}`;
 
-/** Records every request of the page that matches, to show that something was not sent. */
-function watch(page: Page, match: (request: Request) => boolean): Request[] {
-  const seen: Request[] = [];
-  page.on("request", (request) => {
-    if (match(request)) seen.push(request);
-  });
-  return seen;
-}
 const isPost = (path: string) => (request: Request) =>
   request.method() === "POST" && new URL(request.url()).pathname === path;
-
-async function registerCandidate(api: APIRequestContext): Promise<void> {
-  const response = await api.post("/api/auth/register", {
-    data: {
-      role: "candidate",
-      name: "阮氏兰",
-      email: uniqueEmail("apply"),
-      phone: "0901000333",
-      location: "北宁",
-      password: "secret-pass1",
-      cvProcessing: true,
-      employerRecommendation: false,
-      jobNotifications: false,
-    },
-  });
-  expect(response.ok()).toBe(true);
-}
 
 async function setResumeConsent(api: APIRequestContext, given: boolean): Promise<void> {
   const response = await api.patch("/api/my/consents", { data: { cv_processing: given } });
   expect(response.ok()).toBe(true);
 }
 
-/** A one-page PDF with one line of text, its cross-reference offsets counted. */
-function tinyPdf(text: string): string {
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>",
-    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-  ];
-  let pdf = "%PDF-1.4\n";
-  const offsets: number[] = [];
-  objects.forEach((body, index) => {
-    offsets.push(pdf.length);
-    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, "0")} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return `data:application/pdf;base64,${Buffer.from(pdf, "latin1").toString("base64")}`;
-}
-
 async function uploadResume(api: APIRequestContext, fileName: string): Promise<string> {
   const response = await api.post("/api/resumes", {
-    data: { fileName, fileType: "application/pdf", fileData: tinyPdf("Nguyen Thi Lan - Resume") },
+    data: {
+      fileName,
+      fileType: "application/pdf",
+      fileData: `data:application/pdf;base64,${tinyPdf(["Nguyen Thi Lan - Resume"]).toString("base64")}`,
+    },
   });
   expect(response.ok()).toBe(true);
   const reply = (await response.json()) as { resumeId?: string; resume?: { id?: string } };
@@ -147,7 +103,7 @@ test.describe("quick application", () => {
   test("is not sent without the consent, and a refusal reads in the page language", async ({ page }) => {
     const job = liveJob("both");
     await page.addInitScript(() => localStorage.setItem("tevra-language", "vi"));
-    const posts = watch(page, isPost("/api/quick-apply"));
+    const posts = watchRequests(page, isPost("/api/quick-apply"));
     await page.goto(jobAddress(job.id));
     await page.locator("#quick-apply-name").fill("Nguyễn Văn An");
     await page.locator("#quick-apply-phone").fill("0901234567");
@@ -187,7 +143,7 @@ test.describe("resume application", () => {
     await expect(next).toHaveText("登录 / 注册求职账号");
     await expect(next).toHaveAttribute("href", `./candidate.html?jobId=${encodeURIComponent(job.id)}`);
 
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "apply");
     await setResumeConsent(page.request, false);
     await page.reload();
     await expect(notice).toHaveText("请先在求职中心确认简历处理授权，才能投递职位。");
@@ -268,7 +224,7 @@ test.describe("resume application", () => {
 
   test("a failed read of the preconditions says so", async ({ page }) => {
     const job = liveJob("cv_apply");
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "apply");
     await page.route("**/api/my/applications", (route) =>
       route.fulfill({ status: 500, json: { error: "服务暂时不可用" } }),
     );

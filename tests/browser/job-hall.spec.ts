@@ -1,5 +1,5 @@
 // The job hall against the real service with its seeded display catalogue.
-import { expect, test, uniqueEmail } from "./fixtures";
+import { expect, registerCandidate, test } from "./fixtures";
 
 const resultCount = async (page: import("@playwright/test").Page) => {
   const text = (await page.locator("#result-line").textContent()) ?? "";
@@ -85,20 +85,7 @@ test("sends a visitor's heart to the candidate center with the job", async ({ pa
 
 test("lets a signed-in job seeker save and unsave, hot and list hearts together", async ({ page }) => {
   await page.goto("/jobs.html");
-  await page.evaluate(async (email) => {
-    await window.api("/api/auth/register", {
-      method: "POST",
-      body: JSON.stringify({
-        role: "candidate",
-        name: "Hoa",
-        email,
-        phone: "0901",
-        location: "河内",
-        password: "secret6",
-        cvProcessing: true,
-      }),
-    });
-  }, uniqueEmail("hall"));
+  await registerCandidate(page.request, "hall");
   await page.reload();
   const hot = page.locator("#hot-list .tevra-favorite").first();
   await expect(hot).toBeVisible();

@@ -7,30 +7,20 @@ import { openDatabase } from "../../service/src/db";
 import { importJobsIntoDataDir } from "../../service/src/job-validation";
 import { accountsRepository } from "../../service/src/repositories/accounts";
 import { jobsRepository } from "../../service/src/repositories/jobs";
-import { expect, test, uniqueEmail } from "./fixtures";
+import {
+  expect,
+  registerCandidate,
+  TEST_NAME,
+  TEST_PASSWORD,
+  test,
+  tinyPdf,
+  uniqueEmail,
+  watchRequests,
+} from "./fixtures";
 
-const PASSWORD = "secret-pass1";
-const NAME = "阮氏兰";
+const PASSWORD = TEST_PASSWORD;
+const NAME = TEST_NAME;
 const LIMIT = 8 * 1024 * 1024;
-
-async function registerCandidate(api: APIRequestContext): Promise<string> {
-  const email = uniqueEmail("resumes");
-  const response = await api.post("/api/auth/register", {
-    data: {
-      role: "candidate",
-      name: NAME,
-      email,
-      phone: "0901000444",
-      location: "北宁",
-      password: PASSWORD,
-      cvProcessing: true,
-      employerRecommendation: false,
-      jobNotifications: false,
-    },
-  });
-  expect(response.ok()).toBe(true);
-  return email;
-}
 
 async function registerEmployer(api: APIRequestContext): Promise<string> {
   const email = uniqueEmail("employer");
@@ -47,46 +37,6 @@ async function registerEmployer(api: APIRequestContext): Promise<string> {
   });
   expect(response.ok()).toBe(true);
   return email;
-}
-
-/**
- * A one-page PDF whose text a PDF reader finds, its cross-reference offsets counted. `padTo` fills it
- * with a comment up to exactly that many bytes.
- */
-function tinyPdf(lines: string[], padTo?: number): Buffer {
-  const text = lines.map((line, index) => `${index === 0 ? "" : "0 -22 Td "}(${line}) Tj`).join(" ");
-  const stream = `BT /F1 14 Tf 72 720 Td ${text} ET`;
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>",
-    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-  ];
-  const build = (padding: number) => {
-    let pdf = `%PDF-1.4\n${padding > 0 ? `%${"x".repeat(padding)}\n` : ""}`;
-    const offsets: number[] = [];
-    objects.forEach((body, index) => {
-      offsets.push(pdf.length);
-      pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
-    });
-    const xref = pdf.length;
-    pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-    for (const offset of offsets) pdf += `${String(offset).padStart(10, "0")} 00000 n \n`;
-    pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-    return pdf;
-  };
-  let pdf = build(0);
-  if (padTo !== undefined) {
-    // The comment line costs its "%" and line end, and the cross-reference offset grows by digits.
-    let padding = padTo - pdf.length - 2;
-    for (let round = 0; round < 3 && pdf.length !== padTo; round += 1) {
-      pdf = build(padding);
-      padding += padTo - pdf.length;
-    }
-    expect(pdf.length).toBe(padTo);
-  }
-  return Buffer.from(pdf, "latin1");
 }
 
 const RESUME_LINES = ["Nguyen Thi Lan", "Work experience", "2019-2024 QA supervisor, Bac Ninh Electronics"];
@@ -109,13 +59,6 @@ async function uploadThroughApi(api: APIRequestContext, fileName: string): Promi
   return String(id);
 }
 
-function watch(page: Page, match: (request: Request) => boolean): Request[] {
-  const seen: Request[] = [];
-  page.on("request", (request) => {
-    if (match(request)) seen.push(request);
-  });
-  return seen;
-}
 const isUpload = (request: Request) =>
   request.method() === "POST" && new URL(request.url()).pathname === "/api/resumes";
 
@@ -193,9 +136,9 @@ const chooseLanguage = (page: Page, lang: "zh" | "vi") =>
 test.describe("upload", () => {
   test("sends a file of exactly 8 MB and refuses one byte more without a request", async ({ page }) => {
     test.setTimeout(90_000);
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "resumes");
     await openResumeTab(page);
-    const uploads = watch(page, isUpload);
+    const uploads = watchRequests(page, isUpload);
     const chooser = page.locator("#resume-file");
     const submit = page.locator("#resume-form button[type=submit]");
 
@@ -227,7 +170,7 @@ test.describe("upload", () => {
   });
 
   test("uploads a small PDF and lists it with its links", async ({ page }) => {
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "resumes");
     await openResumeTab(page);
     const pdf = tinyPdf(RESUME_LINES);
     await page.locator("#resume-target-role").fill("越南中文品质主管");
@@ -271,7 +214,7 @@ test.describe("upload", () => {
 
   test("returns to the job the user came from once a resume is uploaded", async ({ page }) => {
     const job = liveJob();
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "resumes");
     await page.goto(`/candidate.html?jobId=${encodeURIComponent(job.id)}#resume-form`);
     await expect(page.locator("#return-job-banner")).toContainText(
       "登录并上传简历后，可返回此职位继续投递。",
@@ -287,7 +230,7 @@ test.describe("upload", () => {
   });
 
   test("a service refusal is shown as received", async ({ page }) => {
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "resumes");
     await page.request.patch("/api/my/consents", { data: { cv_processing: false } });
     await openResumeTab(page);
     await page.locator("#resume-file").setInputFiles({
@@ -305,7 +248,7 @@ test.describe("editor", () => {
   test("edits Chinese and Vietnamese, drops unsaved edits on a switch, saves and downloads", async ({
     page,
   }) => {
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "resumes");
     const id = await uploadThroughApi(page.request, "CV Nguyễn Thị Lan.pdf");
     await openResumeTab(page);
     await openEditor(page);
@@ -400,7 +343,7 @@ test.describe("editor", () => {
 
   test("a Vietnamese page edits Vietnamese only when that version exists", async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem("tevra-language", "vi"));
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "resumes");
     const id = await uploadThroughApi(page.request, "cv.pdf");
     await openResumeTab(page);
     await openEditor(page);
@@ -423,7 +366,7 @@ test.describe("editor", () => {
   });
 
   test("stays usable after switching tabs while it is open", async ({ page }) => {
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "resumes");
     await uploadThroughApi(page.request, "cv.pdf");
     await openResumeTab(page);
     await openEditor(page);
@@ -461,7 +404,7 @@ async function employerPage(browser: Browser, baseURL: string | undefined) {
 
 test.describe("applications", () => {
   test("the job seeker follows an application", async ({ page }) => {
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "resumes");
     await page.goto("/candidate.html#applications");
     await expect(page.locator("#application-list")).toHaveText("暂无投递记录。");
 
@@ -486,7 +429,7 @@ test.describe("applications", () => {
     const employerEmail = await registerEmployer(page.request);
     await page.request.post("/api/logout");
     const job = employerJob(employerEmail);
-    await registerCandidate(page.request);
+    await registerCandidate(page.request, "resumes");
     const resumeId = await uploadThroughApi(page.request, "阮氏兰-简历.pdf");
     await apply(page.request, job.id, resumeId);
 
@@ -537,7 +480,7 @@ test.describe("applications", () => {
 
   test("a job seeker's session on the employer's page sees the sign-in note", async ({ page }) => {
     const resumeId = await (async () => {
-      await registerCandidate(page.request);
+      await registerCandidate(page.request, "resumes");
       return uploadThroughApi(page.request, "cv.pdf");
     })();
     await apply(page.request, liveJob().id, resumeId);
@@ -570,7 +513,7 @@ test.describe("accessibility", () => {
       page,
     }) => {
       await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
-      await registerCandidate(page.request);
+      await registerCandidate(page.request, "resumes");
       const resumeId = await uploadThroughApi(page.request, "cv.pdf");
       await apply(page.request, liveJob().id, resumeId);
       await openResumeTab(page);
