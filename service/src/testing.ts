@@ -52,3 +52,39 @@ export function client(app: FastifyInstance) {
     },
   };
 }
+
+export type Browser = ReturnType<typeof client> & { id: number; email: string };
+
+let people = 0;
+/** A newly registered account, signed in. Job seekers start with the resume-processing consent. */
+export async function signUp(
+  app: FastifyInstance,
+  role: "candidate" | "enterprise",
+  fields: Record<string, unknown> = {},
+): Promise<Browser> {
+  const browser = client(app);
+  people += 1;
+  const email = typeof fields.email === "string" ? fields.email : `${role}${people}-${Date.now()}@example.vn`;
+  const reply = await browser.post("/api/auth/register", {
+    role,
+    name: role === "candidate" ? "阮氏花" : "黄经理",
+    phone: "0901234567",
+    location: "北宁省",
+    password: "long-enough-1",
+    company: "北宁电子有限公司",
+    cvProcessing: true,
+    ...fields,
+    email,
+  });
+  if (reply.statusCode !== 200) throw new Error(`registration failed: ${reply.body}`);
+  const { id } = app.db.prepare("SELECT id FROM accounts WHERE email = ?").get(email) as { id: number };
+  return Object.assign(browser, { id, email });
+}
+
+/** Sends a JSON body with any method. */
+export const sendJson = (
+  browser: ReturnType<typeof client>,
+  method: "PATCH" | "POST" | "DELETE",
+  url: string,
+  body: unknown,
+) => browser.send({ method, url, payload: JSON.stringify(body) });

@@ -1,7 +1,4 @@
-// Test support: small real files of each kind, made on the spot, and signed-in people to send them.
-import type { FastifyInstance } from "fastify";
 import PDFDocument from "pdfkit";
-import { client } from "../testing";
 import { RESUME_FONTS } from "./render";
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
@@ -98,39 +95,3 @@ export function oleFile(withWordStream: boolean): Buffer {
 /** A base64 data URL of the bytes. */
 export const dataUrl = (bytes: Uint8Array, type = "application/octet-stream") =>
   `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
-
-export type Browser = ReturnType<typeof client> & { id: number; email: string };
-
-let people = 0;
-/** A newly registered account, signed in. Job seekers start with the resume-processing consent. */
-export async function signUp(
-  app: FastifyInstance,
-  role: "candidate" | "enterprise",
-  fields: Record<string, unknown> = {},
-): Promise<Browser> {
-  const browser = client(app);
-  people += 1;
-  const email = `${role}${people}-${Date.now()}@example.vn`;
-  const reply = await browser.post("/api/auth/register", {
-    role,
-    name: role === "candidate" ? "阮氏花" : "黄经理",
-    email,
-    phone: "0901234567",
-    location: "北宁省",
-    password: "long-enough-1",
-    company: "北宁电子有限公司",
-    cvProcessing: true,
-    ...fields,
-  });
-  if (reply.statusCode !== 200) throw new Error(`registration failed: ${reply.body}`);
-  const { id } = app.db.prepare("SELECT id FROM accounts WHERE email = ?").get(email) as { id: number };
-  return Object.assign(browser, { id, email });
-}
-
-/** Sends a JSON body with any method. */
-export const sendJson = (
-  browser: ReturnType<typeof client>,
-  method: "PATCH" | "POST" | "DELETE",
-  url: string,
-  body: unknown,
-) => browser.send({ method, url, payload: JSON.stringify(body) });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type JobInput, jobsRepository } from "../repositories/jobs";
-import { type Browser, dataUrl, pdfFile, sendJson, signUp } from "../resumes/fixtures";
-import { client, testApp } from "../testing";
+import { dataUrl, pdfFile } from "../resumes/fixtures";
+import { type Browser, client, sendJson, signUp, testApp } from "../testing";
 
 let app: Awaited<ReturnType<typeof testApp>>;
 let employer: Browser;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ConsentSet } from "../repositories/accounts";
-import { client, testApp } from "../testing";
+import { type client, signUp, testApp } from "../testing";
 import { decideConsents } from "./consents";
 
 const INVALID = "授权选项无效";
@@ -86,25 +86,13 @@ describe("the consents of a job seeker", () => {
   });
   afterAll(() => app.cleanUp());
 
-  let registered = 0;
   async function signedIn(consents: Record<string, boolean> = {}) {
-    const browser = client(app);
-    registered += 1;
-    const email = `consents${registered}@example.vn`;
-    await browser.post("/api/auth/register", {
-      role: "candidate",
-      name: "阮氏花",
-      email,
-      phone: "0901000000",
-      location: "北宁省",
-      password: "secret6",
-      cvProcessing: true,
+    const browser = await signUp(app, "candidate", {
       employerRecommendation: false,
       jobNotifications: false,
       ...consents,
     });
-    const { id } = app.db.prepare("SELECT id FROM accounts WHERE email = ?").get(email) as { id: number };
-    return { browser, id };
+    return { browser, id: browser.id };
   }
   const change = (browser: ReturnType<typeof client>, body: unknown) =>
     browser.send({ method: "PATCH", url: "/api/my/consents", payload: JSON.stringify(body) });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type JobInput, jobsRepository } from "../repositories/jobs";
-import { client, testApp } from "../testing";
+import { client, signUp, testApp } from "../testing";
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOT_FOUND = { error: "职位不存在或已停止招聘" };
@@ -8,23 +8,7 @@ const NOT_FOUND = { error: "职位不存在或已停止招聘" };
 let app: Awaited<ReturnType<typeof testApp>>;
 const ids: Record<string, string> = {};
 
-let accounts = 0;
-async function signedIn(role: "candidate" | "enterprise") {
-  const browser = client(app);
-  accounts += 1;
-  const reply = await browser.post("/api/auth/register", {
-    role,
-    name: "测试用户",
-    email: `user${accounts}@example.vn`,
-    phone: "0901000000",
-    location: "北宁省",
-    password: "long-enough-1",
-    company: "测试公司",
-    cvProcessing: true,
-  });
-  expect(reply.statusCode).toBe(200);
-  return browser;
-}
+const signedIn = (role: "candidate" | "enterprise") => signUp(app, role);
 
 const favorites = (browser: ReturnType<typeof client>) => ({
   list: async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { privacyRequestsRepository } from "../repositories/privacy-requests";
-import { client, testApp } from "../testing";
+import { type client, signUp, testApp } from "../testing";
 
 let app: Awaited<ReturnType<typeof testApp>>;
 beforeAll(async () => {
@@ -8,21 +8,9 @@ beforeAll(async () => {
 });
 afterAll(() => app.cleanUp());
 
-let registered = 0;
 async function signedIn() {
-  const browser = client(app);
-  registered += 1;
-  const email = `privacy${registered}@example.vn`;
-  await browser.post("/api/auth/register", {
-    role: "candidate",
-    name: "阮氏花",
-    email,
-    phone: "0901000000",
-    location: "北宁省",
-    password: "secret6",
-    cvProcessing: true,
-  });
-  return { browser, email };
+  const browser = await signUp(app, "candidate");
+  return { browser, email: browser.email };
 }
 const ask = (browser: ReturnType<typeof client>, body: unknown) =>
   browser.post("/api/my/privacy-request", body);

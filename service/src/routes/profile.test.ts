@@ -2,7 +2,7 @@ import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jobsRepository } from "../repositories/jobs";
-import { client, testApp } from "../testing";
+import { client, signUp, testApp } from "../testing";
 
 type Browser = ReturnType<typeof client>;
 let app: Awaited<ReturnType<typeof testApp>>;
@@ -11,27 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => app.cleanUp());
 
-let registered = 0;
-async function signedIn(
-  role: "candidate" | "enterprise",
-  fields: Record<string, unknown> = {},
-): Promise<Browser> {
-  const browser = client(app);
-  registered += 1;
-  const reply = await browser.post("/api/auth/register", {
-    role,
-    name: "阮氏花",
-    email: `profile${registered}@example.vn`,
-    phone: "0901000000",
-    location: "北宁省",
-    password: "long-enough-1",
-    company: "测试公司",
-    cvProcessing: true,
-    ...fields,
-  });
-  expect(reply.statusCode).toBe(200);
-  return browser;
-}
+const signedIn = (role: "candidate" | "enterprise", fields: Record<string, unknown> = {}) =>
+  signUp(app, role, fields);
 async function administrator(): Promise<Browser> {
   const browser = client(app);
   expect(
@@ -100,7 +81,7 @@ describe("the profile record", () => {
     expect(await profileOf(browser)).toEqual({
       name: "阮氏花",
       email: "seed@example.vn",
-      phone: "0901000000",
+      phone: "0901234567",
       location: "北宁省",
       searchKeywords: "",
       targetRole: "生产主管",

@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { extractText, getDocumentProxy } from "unpdf";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jobsRepository } from "../repositories/jobs";
-import { type Browser, dataUrl, docxFile, pdfFile, sendJson, signUp, zipFiles } from "../resumes/fixtures";
-import { client, testApp } from "../testing";
+import { dataUrl, docxFile, pdfFile, zipFiles } from "../resumes/fixtures";
+import { type Browser, client, sendJson, signUp, testApp } from "../testing";
 
 const MB8 = 8 * 1024 * 1024;
 const WARNING = "原文件中的文字未能读取，请在统一版简历中补充内容后保存。";
