@@ -169,21 +169,27 @@ export function indexJob(job: JobRecord, shown: JobRecord, t: (text: string) => 
   };
 }
 
-export function isVisible(entry: IndexedJob, filters: HallFilters, now: number): boolean {
-  const { job } = entry;
-  if (filters.location && job.location !== filters.location) return false;
-  if (filters.group && job.jobGroup !== filters.group) return false;
-  if (!matchesQuick(entry, filters.quick, filters.area, now)) return false;
-  if (filters.industry && !industryMatches(filters.industry, job.industry)) return false;
-  if (filters.recency) {
-    const since = now - Number(filters.recency) * DAY;
-    if (!(entry.created >= since && entry.created <= now)) return false;
-  }
-  if (filters.chinese && entry.chinese !== filters.chinese) return false;
-  if (filters.experience && job.experience !== filters.experience) return false;
-  if (filters.category && job.category !== filters.category) return false;
+/** The filters as one test, with the work that does not depend on the job done once. */
+export function compileFilters(filters: HallFilters, now: number): (entry: IndexedJob) => boolean {
   const keyword = lower(filters.keyword.trim());
-  return !keyword || entry.haystack.includes(keyword);
+  const area = filters.area;
+  const since = filters.recency ? now - Number(filters.recency) * DAY : 0;
+  return (entry) => {
+    const { job } = entry;
+    if (filters.location && job.location !== filters.location) return false;
+    if (filters.group && job.jobGroup !== filters.group) return false;
+    if (!matchesQuick(entry, filters.quick, area, now)) return false;
+    if (filters.industry && !industryMatches(filters.industry, job.industry)) return false;
+    if (filters.recency && !(entry.created >= since && entry.created <= now)) return false;
+    if (filters.chinese && entry.chinese !== filters.chinese) return false;
+    if (filters.experience && job.experience !== filters.experience) return false;
+    if (filters.category && job.category !== filters.category) return false;
+    return !keyword || entry.haystack.includes(keyword);
+  };
+}
+
+export function isVisible(entry: IndexedJob, filters: HallFilters, now: number): boolean {
+  return compileFilters(filters, now)(entry);
 }
 
 /** Newest first; a missing or unreadable date counts as the oldest. */

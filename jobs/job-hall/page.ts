@@ -3,13 +3,13 @@ import type { JobRecord } from "../../types/job";
 import {
   byCompany,
   byDate,
+  compileFilters,
   countJobs,
   distinctValues,
   type HallFilters,
   type IndexedJob,
   indexJob,
   isIndustryCode,
-  isVisible,
   NO_FILTERS,
   PAGE_SIZE,
   pageCount,
@@ -73,6 +73,15 @@ function tiles(entries: IndexedJob[]): string {
   return cards ? entries.map((entry) => cards.card(entry.job)).join("") : "";
 }
 
+const drawn = new WeakMap<Element, string>();
+
+/** Replaces a list's markup only when it changed: typing often leaves the hot list as it was. */
+function setMarkup(element: Element | null, markup: string): void {
+  if (!element || drawn.get(element) === markup) return;
+  drawn.set(element, markup);
+  element.innerHTML = markup;
+}
+
 function emptyLine(text: string): string {
   const line = document.createElement("p");
   line.className = "empty-line";
@@ -83,7 +92,7 @@ function emptyLine(text: string): string {
 export function draw(now = Date.now()): void {
   const current = filters();
   // The list is kept newest first since the load, so filtering keeps that order.
-  const matching = state.jobs.filter((entry) => isVisible(entry, current, now));
+  const matching = state.jobs.filter(compileFilters(current, now));
   const visible =
     $<HTMLSelectElement>("job-sort")?.value === "company" ? byCompany(matching, lang()) : matching;
   const prompt = $("talent-prompt");
@@ -94,12 +103,11 @@ export function draw(now = Date.now()): void {
   const hot = visible.filter((entry) => entry.job.hot).slice(0, 6);
   const pageJobs = visible.slice((state.page - 1) * PAGE_SIZE, state.page * PAGE_SIZE);
 
-  const hotList = $("hot-list");
-  if (hotList)
-    hotList.innerHTML = hot.length ? tiles(hot) : emptyLine("暂无匹配的热门职位，请查看下方全部职位。");
-  const list = $("job-list");
-  if (list)
-    list.innerHTML = pageJobs.length ? tiles(pageJobs) : emptyLine("没有匹配职位，请调整关键词或清除筛选。");
+  setMarkup($("hot-list"), hot.length ? tiles(hot) : emptyLine("暂无匹配的热门职位，请查看下方全部职位。"));
+  setMarkup(
+    $("job-list"),
+    pageJobs.length ? tiles(pageJobs) : emptyLine("没有匹配职位，请调整关键词或清除筛选。"),
+  );
   window.TevraCards?.sync();
 
   const demo = visible.filter((entry) => entry.job.demo).length;
