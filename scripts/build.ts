@@ -13,7 +13,7 @@ import {
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync, constants as zlibConstants } from "node:zlib";
-import { build, type Plugin } from "esbuild";
+import { build, type Plugin, transformSync } from "esbuild";
 import { dictionarySources } from "./dictionaries";
 import { SCRIPT_ENTRIES, type ScriptEntry } from "./entries";
 import { applySiteSettings, loadSiteSettings } from "./site-settings";
@@ -83,7 +83,9 @@ function copyPages(settings: Record<string, unknown>): void {
         const where = relative(outDir, path);
         let text = readFileSync(path, "utf8");
         if (entry.name.endsWith(".html")) text = expandIncludes(text, where);
-        writeFileSync(path, applySiteSettings(text, settings, where));
+        text = applySiteSettings(text, settings, where);
+        if (entry.name.endsWith(".css")) text = transformSync(text, { loader: "css", minify: true }).code;
+        writeFileSync(path, text);
       }
     }
   };
