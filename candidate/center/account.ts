@@ -1,5 +1,6 @@
 // Registration and login of a job seeker, both followed by the same reload of every section in place.
 import { messageOf, type PageOperation, runOperations, submitButtonOf, writeMessage } from "./page-state";
+import { noteOnReturnBanner } from "./return-job";
 import { registrationBody, textFields } from "./rules";
 
 export const AFTER_SIGN_IN: readonly PageOperation[] = [
@@ -35,6 +36,7 @@ export async function signIn(form: HTMLFormElement, kind: keyof typeof FLOWS): P
     await runOperations(AFTER_SIGN_IN);
   } catch (error) {
     writeMessage(message, messageOf(error));
+    if (window.isCorrectSession) noteOnReturnBanner(messageOf(error));
   } finally {
     if (button) button.disabled = false;
   }

@@ -67,3 +67,20 @@ export async function continueToJob(): Promise<void> {
     }
   }
 }
+
+/**
+ * Once the job seeker is signed in, the sign-in column with its status line is hidden; a failure while
+ * continuing to the job is then also said on the banner, where it can be seen.
+ */
+export function noteOnReturnBanner(text: string): void {
+  const banner = byId("return-job-banner");
+  if (!banner || banner.hidden) return;
+  let note = banner.querySelector<HTMLElement>(".return-job-note");
+  if (!note) {
+    note = document.createElement("p");
+    note.className = "return-job-note";
+    note.setAttribute("role", "alert");
+    banner.append(note);
+  }
+  note.textContent = text;
+}

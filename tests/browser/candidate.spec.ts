@@ -159,6 +159,28 @@ test.describe("the way back to the job", () => {
     expect(favorites.jobs.map((saved: { id: unknown }) => String(saved.id))).toContain(job.id);
   });
 
+  test("says on the banner when saving the job fails after login, since the sign-in column is gone", async ({
+    page,
+    request,
+  }) => {
+    const job = await seededJob(request);
+    const email = await registerCandidate(request, "favorite-refused");
+    await page.route("**/api/my/favorites", (route) =>
+      route.request().method() === "POST"
+        ? route.fulfill({
+            status: 503,
+            contentType: "application/json",
+            body: '{"error":"操作失败，请稍后重试。"}',
+          })
+        : route.continue(),
+    );
+    await page.goto(`/candidate.html?jobId=${job.id}&intent=favorite`);
+    await logIn(page, email);
+    await expect(page.locator("#account-workspace")).toBeVisible();
+    await expect(page.locator("#return-job-banner .return-job-note")).toHaveText("操作失败，请稍后重试。");
+    expect(new URL(page.url()).pathname).toBe("/candidate.html");
+  });
+
   test("opens the interview guide after login", async ({ page, request }) => {
     const job = await seededJob(request);
     const email = await registerCandidate(request, "interview");
