@@ -1,30 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { escapeHtml, setMessage } from "../../runtime/dom";
-import type { ApiOptions } from "../../types/globals";
+import { type FakeCall, type FakeReply, fakeApi } from "../../runtime/testing/fake-api";
 import { applicationBody, prepareResumeApplication } from "./apply-resume";
 import type { DrawnJob } from "./preparations";
 
-type Reply = { ok: true; body: unknown } | { ok: false; error: string };
-let replies: Record<string, Reply>;
-let calls: { path: string; method: string; body?: string }[];
+let replies: Record<string, FakeReply>;
+let calls: FakeCall[];
 
 beforeEach(() => {
   document.body.innerHTML = `<div id="apply-box"><p class="status-line">正在读取投递状态…</p></div>`;
-  calls = [];
-  replies = {};
   vi.stubGlobal("escapeHtml", escapeHtml);
   vi.stubGlobal("setMessage", setMessage);
   vi.stubGlobal("formatTime", (value: unknown) => `时间(${String(value)})`);
-  vi.stubGlobal(
-    "api",
-    vi.fn(async (path: string, options: ApiOptions = {}) => {
-      const method = options.method ?? "GET";
-      calls.push({ path, method, body: options.body });
-      const reply = replies[`${method} ${path}`] ?? { ok: false, error: "接口不存在" };
-      if (!reply.ok) throw new Error(reply.error);
-      return reply.body;
-    }),
-  );
+  ({ replies, calls } = fakeApi());
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -40,7 +28,7 @@ const $ = <T extends HTMLElement>(selector: string) => box().querySelector(selec
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-const ok = (body: unknown): Reply => ({ ok: true, body });
+const ok = (body: unknown): FakeReply => ({ ok: true, body });
 const candidate = ok({ loggedIn: true, user: { role: "candidate", name: "兰", email: "lan@example.vn" } });
 const agreed = ok({
   consents: { cv_processing: true, employer_recommendation: false, job_notifications: false },
@@ -117,7 +105,7 @@ describe("the preconditions, in order", () => {
       "请先上传一份简历，再回到此页面投递。",
       ["上传简历", "./candidate.html?jobId=5#resume-form"],
     ],
-  ] as [string, Record<string, Reply>, string[], string, [string, string]][])(
+  ] as [string, Record<string, FakeReply>, string[], string, [string, string]][])(
     "%s",
     async (_who, table, asked, text, [link, href]) => {
       for (const [path, reply] of Object.entries(table)) replies[`GET ${path}`] = reply;
@@ -143,7 +131,7 @@ describe("the preconditions, in order", () => {
       "the resumes",
       { [SESSION]: candidate, [CONSENTS]: agreed, [APPLICATIONS]: none, [RESUMES]: ok({ resumes: null }) },
     ],
-  ] as [string, Record<string, Reply>][])("a failure reading %s", async (_what, table) => {
+  ] as [string, Record<string, FakeReply>][])("a failure reading %s", async (_what, table) => {
     for (const [path, reply] of Object.entries(table)) replies[`GET ${path}`] = reply;
     await prepareResumeApplication(drawn);
     expect(box().textContent).toBe("投递信息加载失败，请刷新页面后重试。");

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "../../runtime/navigation";
-import type { ApiOptions } from "../../types/globals";
+import { type FakeCall, type FakeReply, fakeApi } from "../../runtime/testing/fake-api";
 import type { JobRecord } from "../../types/job";
 import { prepareFavorite } from "./favorite";
 import { failureText, loadJob, NOT_FOUND } from "./page";
 import type { Preparations } from "./preparations";
 
-type Reply = { ok: true; body: unknown } | { ok: false; error: string };
-let replies: Record<string, Reply>;
-let calls: { path: string; method: string; body?: string }[];
+let replies: Record<string, FakeReply>;
+let calls: FakeCall[];
 
 const SKELETON = `<p id="detail-status" role="status">正在加载职位…</p>
 <button id="retry-detail" hidden>重新加载</button><div id="job-detail" hidden></div>
@@ -17,18 +16,7 @@ const SKELETON = `<p id="detail-status" role="status">正在加载职位…</p>
 beforeEach(() => {
   document.body.innerHTML = SKELETON;
   document.title = "职位详情 | 特维";
-  calls = [];
-  replies = {};
-  vi.stubGlobal(
-    "api",
-    vi.fn(async (path: string, options: ApiOptions = {}) => {
-      const method = options.method ?? "GET";
-      calls.push({ path, method, body: options.body });
-      const reply = replies[`${method} ${path}`] ?? { ok: false, error: "接口不存在" };
-      if (!reply.ok) throw new Error(reply.error);
-      return reply.body;
-    }),
-  );
+  ({ replies, calls } = fakeApi());
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -146,7 +134,7 @@ describe("favorite button", () => {
     [{ ok: true, body: { jobs: [{ id: 5 }] } }, "取消收藏"],
     [{ ok: true, body: { jobs: [{ id: "50" }] } }, "收藏职位"],
     [{ ok: false, error: "请先登录" }, "收藏职位"],
-  ] as [Reply, string][])("reads the saved state from %j", async (reply, label) => {
+  ] as [FakeReply, string][])("reads the saved state from %j", async (reply, label) => {
     replies["GET /api/my/favorites"] = reply;
     await prepareFavorite(target);
     expect($("favorite-job").textContent).toBe(label);
