@@ -1,17 +1,18 @@
 import { describe, expect, it } from "vitest";
 import type { JobRecord } from "../../types/job";
 import {
+  byCompany,
+  byDate,
   chineseClass,
+  compileFilters,
   countJobs,
   type HallFilters,
   indexJob,
   industryMatches,
   isEntryLevel,
   isHighPay,
-  isVisible,
   matchesQuick,
   NO_FILTERS,
-  orderJobs,
   pageCount,
   salaryNumber,
 } from "./filters";
@@ -139,7 +140,7 @@ describe("visibility and order", () => {
     [{ experience: "1–3年" }, { experience: "1–3年" }, true],
     [{ industry: "furniture" }, { industry: "家具" }, true],
   ])("filters %j on %j: %s", (change, fields, expected) => {
-    expect(isVisible(entry(fields), filters(change), NOW)).toBe(expected);
+    expect(compileFilters(filters(change), NOW)(entry(fields))).toBe(expected);
   });
 
   it("orders newest first with unreadable dates last, then by company keeping date order", () => {
@@ -149,8 +150,8 @@ describe("visibility and order", () => {
       entry({ id: "new", company: "B", createdAt: hoursAgo(1) }),
       entry({ id: "none", company: "" }),
     ];
-    expect(orderJobs(list, "latest", "zh").map((e) => e.job.id)).toEqual(["new", "old", "bad", "none"]);
-    expect(orderJobs(list, "company", "vi").map((e) => e.job.id)).toEqual(["none", "bad", "new", "old"]);
+    expect(byDate(list).map((e) => e.job.id)).toEqual(["new", "old", "bad", "none"]);
+    expect(byCompany(byDate(list), "vi").map((e) => e.job.id)).toEqual(["none", "bad", "new", "old"]);
   });
 
   it.each([

@@ -188,10 +188,6 @@ export function compileFilters(filters: HallFilters, now: number): (entry: Index
   };
 }
 
-export function isVisible(entry: IndexedJob, filters: HallFilters, now: number): boolean {
-  return compileFilters(filters, now)(entry);
-}
-
 /** Newest first; a missing or unreadable date counts as the oldest. */
 export function byDate(entries: IndexedJob[]): IndexedJob[] {
   return [...entries].sort((a, b) => b.created - a.created);
@@ -209,11 +205,6 @@ export function byCompany(entries: IndexedJob[], lang: "zh" | "vi" | "en"): Inde
   }
   const compare = collator.compare;
   return [...entries].sort((a, b) => compare(a.shown.company ?? "", b.shown.company ?? ""));
-}
-
-export function orderJobs(entries: IndexedJob[], order: string, lang: "zh" | "vi" | "en"): IndexedJob[] {
-  const dated = byDate(entries);
-  return order === "company" ? byCompany(dated, lang) : dated;
 }
 
 export interface Counters {
