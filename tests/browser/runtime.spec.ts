@@ -66,7 +66,8 @@ test("registers, checks the session, tells the host and signs out", async ({ pag
   await expect(page.getByRole("button", { name: "上传简历" })).toBeEnabled();
   expect(await page.evaluate(() => window.isCorrectSession)).toBe(true);
 
-  await page.getByRole("button", { name: "退出登录" }).click();
+  // Sign-out reloads the page: wait for the new page before asking it anything.
+  await Promise.all([page.waitForEvent("load"), page.getByRole("button", { name: "退出登录" }).click()]);
   await expect(page.locator("#logout-button")).toBeHidden();
   await page.evaluate(() => window.getSession());
   await expect(page.locator("#session-status")).toHaveText("请先登录或注册");
