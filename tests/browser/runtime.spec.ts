@@ -82,18 +82,18 @@ test("registers, checks the session, tells the host and signs out", async ({ pag
 
 test("shows the service's refusal text for a wrong password", async ({ page }) => {
   await page.goto("/runtime-test.html");
-  const message = await page.evaluate(async () => {
+  const message = await page.evaluate(async (email) => {
     try {
       await window.api("/api/auth/login", {
         method: "POST",
-        body: JSON.stringify({ role: "candidate", email: "nobody@example.vn", password: "wrong-one" }),
+        body: JSON.stringify({ role: "candidate", email, password: "wrong-one" }),
       });
       return "no failure";
     } catch (error) {
       window.setMessage("#login-message", (error as Error).message);
       return (error as Error).message;
     }
-  });
+  }, uniqueEmail("nobody"));
   expect(message).toBe("账号或密码不正确");
   await expect(page.locator("#login-message")).toHaveText("账号或密码不正确");
 });
