@@ -112,6 +112,9 @@ function readSelection(field: HTMLInputElement): Selection | null {
 
 function restoreSelection(field: HTMLInputElement, selection: Selection): void {
   try {
+    // Some engines rebuild the field's inner editor at the next layout after a type change and reset
+    // its selection then; taking the layout first lets the restored selection stick.
+    void field.offsetWidth;
     field.setSelectionRange(selection.start, selection.end, selection.direction);
   } catch {
     // A field of a type without selections has no cursor to keep.

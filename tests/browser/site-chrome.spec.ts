@@ -90,7 +90,8 @@ test.describe("header", () => {
       await nav(page).locator("summary", { hasText: "联系我们" }).hover();
       await expect(item).toBeHidden();
       await expect(nav(page).getByRole("link", { name: "常见问题" })).toBeVisible();
-      await outside(page).hover();
+      // Away from the open menu: its list may reach over the heading, depending on the fonts.
+      await page.mouse.move(10, 790);
       await expect(nav(page).getByRole("link", { name: "常见问题" })).toBeHidden();
     }
   });
