@@ -8,7 +8,7 @@ import { type Ai, createAi } from "./ai";
 import { registerSessionLookup } from "./auth";
 import type { ServiceConfig } from "./config";
 import { type Db, openDatabase } from "./db";
-import { registerHttpConventions } from "./http";
+import { type ClientTimeouts, httpServerOptions, registerHttpConventions } from "./http";
 import { type AccountsRepository, accountsRepository } from "./repositories/accounts";
 import { type AnalyticsRepository, analyticsRepository } from "./repositories/analytics";
 import { type ApplicationsRepository, applicationsRepository } from "./repositories/applications";
@@ -69,9 +69,10 @@ async function ensureAdministrator({ config, accounts }: Services): Promise<void
 
 export async function buildApp(
   config: ServiceConfig,
-  options: { logger?: boolean } = {},
+  options: { logger?: boolean; timeouts?: ClientTimeouts } = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
+    ...httpServerOptions(config.secureCookie, options.timeouts),
     logger: options.logger === false ? false : { level: config.logLevel, redact: ["req.headers.cookie"] },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
@@ -102,7 +103,7 @@ export async function buildApp(
   // Phones on mobile data: pages, scripts and replies go out compressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
   await app.register(cookie);
-  registerHttpConventions(app);
+  registerHttpConventions(app, config.secureCookie);
   registerSessionLookup(app, services.accounts, services.sessions);
   accountRoutes(app, services);
   jobRoutes(app, services);

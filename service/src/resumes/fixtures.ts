@@ -1,3 +1,4 @@
+import { deflateRawSync } from "node:zlib";
 import PDFDocument from "pdfkit";
 import { RESUME_FONTS } from "./render";
 
@@ -95,3 +96,88 @@ export function oleFile(withWordStream: boolean): Buffer {
 /** A base64 data URL of the bytes. */
 export const dataUrl = (bytes: Uint8Array, type = "application/octet-stream") =>
   `data:${type};base64,${Buffer.from(bytes).toString("base64")}`;
+
+/**
+ * A Word document whose document.xml is deflated from `paragraphs` copies of one paragraph, while the
+ * archive declares `declaredSize` bytes for it: a small file that lies about how far it unpacks.
+ */
+export function deflatedDocx(paragraph: string, paragraphs: number, declaredSize?: number): Buffer {
+  const head =
+    '<?xml version="1.0" encoding="UTF-8" standalone="yes"?><w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>';
+  const tail = "</w:body></w:document>";
+  const body = Buffer.from(`<w:p><w:r><w:t>${escapeXml(paragraph)}</w:t></w:r></w:p>`);
+  const xml = Buffer.concat([Buffer.from(head), ...Array(paragraphs).fill(body), Buffer.from(tail)]);
+  const plain = docxFile([]);
+  const files: ZipPart[] = [
+    { name: "[Content_Types].xml", data: unzipStored(plain, "[Content_Types].xml") },
+    { name: "_rels/.rels", data: unzipStored(plain, "_rels/.rels") },
+    { name: "word/document.xml", data: xml, deflate: true, declaredSize },
+  ];
+  return zipParts(files);
+}
+
+interface ZipPart {
+  name: string;
+  data: Buffer;
+  deflate?: boolean;
+  /** The unpacked size written in the headers; the true size when absent. */
+  declaredSize?: number | undefined;
+}
+
+function zipParts(parts: ZipPart[]): Buffer {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const part of parts) {
+    const data = part.deflate ? deflateRawSync(part.data, { level: 9 }) : part.data;
+    const size = part.declaredSize ?? part.data.length;
+    const fileName = Buffer.from(part.name, "utf8");
+    const crc = crc32(part.data);
+    const method = part.deflate ? 8 : 0;
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(0x0800, 6);
+    local.writeUInt16LE(method, 8);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(data.length, 18);
+    local.writeUInt32LE(size, 22);
+    local.writeUInt16LE(fileName.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(0x0800, 8);
+    central.writeUInt16LE(method, 10);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(data.length, 20);
+    central.writeUInt32LE(size, 24);
+    central.writeUInt16LE(fileName.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, fileName, data);
+    centrals.push(central, fileName);
+    offset += local.length + fileName.length + data.length;
+  }
+  const directory = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(parts.length, 8);
+  end.writeUInt16LE(parts.length, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, directory, end]);
+}
+
+/** The content of a stored (uncompressed) entry of an archive made by zipFiles. */
+function unzipStored(zip: Buffer, name: string): Buffer {
+  let at = 0;
+  while (zip.readUInt32LE(at) === 0x04034b50) {
+    const size = zip.readUInt32LE(at + 18);
+    const nameLength = zip.readUInt16LE(at + 26);
+    const start = at + 30 + nameLength + zip.readUInt16LE(at + 28);
+    if (zip.subarray(at + 30, at + 30 + nameLength).toString("utf8") === name)
+      return zip.subarray(start, start + size);
+    at = start + size;
+  }
+  throw new Error(`no entry ${name}`);
+}
