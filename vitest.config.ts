@@ -13,12 +13,16 @@ const PAGE_DIRS = [
   "expenses",
 ];
 
+// A focused test (.only) fails the run here as on CI, so it never reaches main by accident.
+const allowOnly = false;
+
 export default defineConfig({
   test: {
     projects: [
       {
         test: {
           name: "pages",
+          allowOnly,
           environment: "jsdom",
           include: PAGE_DIRS.map((dir) => `${dir}/**/*.test.ts`),
         },
@@ -26,6 +30,7 @@ export default defineConfig({
       {
         test: {
           name: "service",
+          allowOnly,
           environment: "node",
           include: ["service/**/*.test.ts", "scripts/**/*.test.ts"],
           testTimeout: 20_000,

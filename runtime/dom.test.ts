@@ -1,33 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { escapeHtml, formatTime, formData, setMessage } from "./dom";
-
-describe("escapeHtml", () => {
-  it.each([
-    [undefined, ""],
-    [null, ""],
-    [false, ""],
-    [0, ""],
-    ["", ""],
-    [42, "42"],
-    ["a & b", "a &amp; b"],
-    ["&lt;", "&amp;lt;"],
-    ['<img src=x onerror="alert(1)">', "&lt;img src=x onerror=&quot;alert(1)&quot;&gt;"],
-    ["it's", "it&#039;s"],
-  ])("%j gives %j", (value, expected) => {
-    expect(escapeHtml(value)).toBe(expected);
-  });
-
-  it("keeps text inert in both attribute quote kinds", () => {
-    const host = document.createElement("div");
-    const value = `x" onclick='y' data-a="`;
-    host.innerHTML = `<a title="${escapeHtml(value)}" data-b='${escapeHtml(value)}'>${escapeHtml("<b>")}</a>`;
-    const link = host.querySelector("a");
-    expect(link?.getAttribute("title")).toBe(value);
-    expect(link?.getAttribute("data-b")).toBe(value);
-    expect(link?.getAttributeNames()).toEqual(["title", "data-b"]);
-    expect(link?.textContent).toBe("<b>");
-  });
-});
+import { formatTime, formData, setMessage } from "./dom";
 
 describe("formatTime", () => {
   afterEach(() => {

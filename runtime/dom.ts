@@ -7,20 +7,6 @@ export function formData(form: HTMLFormElement): Record<string, FormDataEntryVal
   return record;
 }
 
-const ESCAPES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#039;",
-};
-
-/** Text made safe for markup. Absent, null, false, 0 and "" all give "". */
-export function escapeHtml(value: unknown): string {
-  if (!value) return "";
-  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
-}
-
 const LOCALES = { vi: "vi-VN", en: "en-US", zh: "zh-CN" } as const;
 
 export function pageLocale(): string {

@@ -1,5 +1,6 @@
 // Page runtime: publishes the shared request, form and session helpers as page globals.
-import { escapeHtml, formatTime, formData, setMessage } from "./dom";
+import { formatTime, formData, setMessage } from "./dom";
+import { escapeHtml } from "./html";
 import { api } from "./request";
 import { getSession, isCorrectSession, startRuntime } from "./session";
 

@@ -1,7 +1,8 @@
 // The applications list's pure part: the status labels and the two forms of a card, the job seeker's
 // own and the one an employer sees for an application received.
 import { APPLICATION_STATUSES } from "../../runtime/account-workspace/lists";
-import { escapeHtml, formatTime } from "../../runtime/dom";
+import { formatTime } from "../../runtime/dom";
+import { escapeHtml } from "../../runtime/html";
 import type { ApplicationRecord, ApplicationStatus } from "../../types/application";
 
 /** The status labels in the fixed order of the set (also the order of the employer's choice). */

@@ -1,6 +1,7 @@
 // Pure rules of the resume area: the checks of a chosen file, the upload request, the service
 // addresses, the editor's language rules, the paper preview's content and the resume cards.
-import { escapeHtml, formatTime } from "../../runtime/dom";
+import { formatTime } from "../../runtime/dom";
+import { escapeHtml } from "../../runtime/html";
 import {
   type PdfLang,
   RESUME_SECTIONS,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { escapeHtml, formData, setMessage } from "../../runtime/dom";
+import { formData, setMessage } from "../../runtime/dom";
+import { escapeHtml } from "../../runtime/html";
 import type { ApiOptions } from "../../types/globals";
 import {
   MISSING_CONSENT,

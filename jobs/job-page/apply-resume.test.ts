@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { escapeHtml, setMessage } from "../../runtime/dom";
+import { setMessage } from "../../runtime/dom";
+import { escapeHtml } from "../../runtime/html";
 import { type FakeCall, type FakeReply, fakeApi } from "../../runtime/testing/fake-api";
 import { applicationBody, prepareResumeApplication } from "./apply-resume";
 import type { DrawnJob } from "./preparations";
