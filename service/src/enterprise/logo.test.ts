@@ -1,0 +1,58 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { LOGO_NAME } from "../repositories/jobs";
+import { checkLogo, LOGO_TEXTS, removeLogo, storeLogo } from "./logo";
+
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** A data URL of `size` bytes that start with the given signature. */
+function dataUrl(size: number, head: number[] = PNG_HEAD, type = "image/png"): string {
+  const bytes = Buffer.alloc(size);
+  Buffer.from(head).copy(bytes);
+  return `data:${type};base64,${bytes.toString("base64")}`;
+}
+const RIFF_WEBP = [...Buffer.from("RIFF"), 0, 0, 0, 0, ...Buffer.from("WEBP")];
+
+describe("checkLogo", () => {
+  it.each([
+    ["a PNG of exactly 400 KB", dataUrl(400 * 1024), "png"],
+    ["a JPEG", dataUrl(2048, [0xff, 0xd8, 0xff], "image/jpeg"), "jpeg"],
+    ["a WebP declared as PNG", dataUrl(2048, RIFF_WEBP), "webp"],
+  ])("accepts %s", (_case, url, kind) => {
+    expect(checkLogo(url)).toMatchObject({ ok: true, kind });
+  });
+
+  it.each([
+    ["one byte over 400 KB", dataUrl(400 * 1024 + 1), LOGO_TEXTS.tooLarge],
+    ["a GIF", dataUrl(100, [...Buffer.from("GIF89a")], "image/gif"), LOGO_TEXTS.wrongKind],
+    ["an SVG", `data:image/svg+xml;base64,${Buffer.from("<svg/>").toString("base64")}`, LOGO_TEXTS.wrongKind],
+    ["text called a PNG", dataUrl(100, [...Buffer.from("hello")]), LOGO_TEXTS.wrongKind],
+    ["a damaged data URL", "data:image/png;base64,@@@@", LOGO_TEXTS.malformed],
+    ["a plain address", "https://example.com/logo.png", LOGO_TEXTS.malformed],
+  ])("refuses %s", (_case, url, error) => {
+    expect(checkLogo(url)).toEqual({ ok: false, error });
+  });
+});
+
+describe("storing logos", () => {
+  const dir = mkdtempSync(join(tmpdir(), "tevra-logos-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("stores under a name the logo address accepts, and removes it again", async () => {
+    const logo = checkLogo(dataUrl(64, [0xff, 0xd8, 0xff], "image/jpeg"));
+    if (!logo.ok) throw new Error(logo.error);
+    const name = await storeLogo(dir, logo);
+    expect(name).toMatch(LOGO_NAME);
+    expect(readdirSync(dir)).toEqual([`${name}.jpg`]);
+    await removeLogo(dir, name);
+    expect(readdirSync(dir)).toEqual([]);
+  });
+
+  it("leaves files alone whose names are not the service's", async () => {
+    writeFileSync(join(dir, "demo-logo.png"), "x");
+    await removeLogo(dir, "demo-logo");
+    await removeLogo(dir, "../x");
+    expect(existsSync(join(dir, "demo-logo.png"))).toBe(true);
+  });
+});
