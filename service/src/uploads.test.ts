@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { docxFile, oleFile, zipFiles } from "./resumes/fixtures";
+import { deflatedDocx, docxFile, oleFile, zipFiles } from "./resumes/fixtures";
 import {
   checkUpload,
   decodeDataUrl,
@@ -13,6 +13,7 @@ import {
   removeStoredFile,
   STORED_NAME,
   storeFile,
+  unpacksWithin,
   zipEntries,
 } from "./uploads";
 
@@ -152,6 +153,45 @@ describe("zipEntries", () => {
 
   it("reports the declared unpacked sizes", () => {
     expect(zipEntries(archive).map((entry) => entry.size)).toEqual([13, 6]);
+  });
+});
+
+describe("unpacksWithin", () => {
+  const limits = { total: 1024 * 1024, entry: 512 * 1024 };
+  // Every entry of these archives declares 100 bytes, whatever it holds.
+  it.each([
+    ["an archive that is as small as it says", deflatedDocx("技能 Excel", 10), true],
+    ["an archive that lies about one big entry", deflatedDocx("技能 Excel ".repeat(50), 2_000, 100), false],
+    ["an archive just under the entry limit", deflatedDocx("a".repeat(1000), 500, 100), true],
+    ["an archive just over the entry limit", deflatedDocx("a".repeat(1000), 530, 100), false],
+    ["stored entries that are larger than declared", zipFiles({ "a.xml": "a".repeat(600 * 1024) }), false],
+  ])("%s", async (_title, archive, within) => {
+    expect(await unpacksWithin(archive, limits)).toBe(within);
+  });
+
+  it("counts entries together against the total", async () => {
+    const entry = "b".repeat(400 * 1024);
+    expect(await unpacksWithin(zipFiles({ "1.xml": entry, "2.xml": entry }), limits)).toBe(true);
+    expect(await unpacksWithin(zipFiles({ "1.xml": entry, "2.xml": entry, "3.xml": entry }), limits)).toBe(
+      false,
+    );
+  });
+
+  it("measures a 120 MB archive declaring 1 KB without holding what it unpacks", async () => {
+    const bomb = deflatedDocx("个人简介 认真负责 ".repeat(20), 300_000, 1000);
+    expect(bomb.length).toBeLessThan(1024 * 1024);
+    const mb = 1024 * 1024;
+    const before = process.memoryUsage().rss;
+    let peak = before;
+    const watch = setInterval(() => {
+      peak = Math.max(peak, process.memoryUsage().rss);
+    }, 5);
+    const start = performance.now();
+    expect(await unpacksWithin(bomb, { total: 80 * mb, entry: 40 * mb })).toBe(false);
+    expect(await unpacksWithin(bomb, { total: 200 * mb, entry: 200 * mb })).toBe(true);
+    clearInterval(watch);
+    expect(performance.now() - start).toBeLessThan(5_000);
+    expect(peak - before).toBeLessThan(60 * mb);
   });
 });
 

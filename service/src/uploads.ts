@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { unlink, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { createInflateRaw } from "node:zlib";
 
 export type FileKind = "png" | "jpeg" | "webp" | "gif" | "pdf" | "docx" | "doc" | "zip" | "cfb";
 
@@ -52,8 +53,13 @@ const MAX_ZIP_ENTRIES = 10_000;
 
 export interface ZipEntry {
   name: string;
-  /** Unpacked size as the archive declares it. */
+  /** Unpacked size as the archive declares it: a claim, never a measure. */
   size: number;
+  /** 0 stored, 8 deflated. */
+  method: number;
+  compressedSize: number;
+  /** Where the entry's local header starts. */
+  localOffset: number;
 }
 
 /**
@@ -77,12 +83,71 @@ export function zipEntries(bytes: Uint8Array): ZipEntry[] {
       entries.push({
         name: Buffer.from(bytes.subarray(at + 46, at + 46 + nameLength)).toString("utf8"),
         size: view.getUint32(at + 24, true),
+        method: view.getUint16(at + 10, true),
+        compressedSize: view.getUint32(at + 20, true),
+        localOffset: view.getUint32(at + 42, true),
       });
       at += 46 + nameLength + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
     }
     return entries;
   }
   return [];
+}
+
+export interface UnpackLimits {
+  /** Bytes all entries may unpack to together. */
+  total: number;
+  /** Bytes one entry may unpack to. */
+  entry: number;
+}
+
+/**
+ * Whether the archive stays within the limits when unpacked, judged by inflating every entry and
+ * counting what comes out (the output is dropped as it comes), never by the sizes the archive
+ * declares. Inflating stops at the first byte over a limit. An entry that cannot be inflated
+ * counts as its compressed bytes: the reader will fail on it anyway.
+ */
+export async function unpacksWithin(bytes: Uint8Array, limits: UnpackLimits): Promise<boolean> {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let total = 0;
+  for (const entry of zipEntries(bytes)) {
+    const header = entry.localOffset;
+    if (header + 30 > bytes.length || view.getUint32(header, true) !== 0x04034b50) continue;
+    const start = header + 30 + view.getUint16(header + 26, true) + view.getUint16(header + 28, true);
+    const data = bytes.subarray(start, Math.min(bytes.length, start + entry.compressedSize));
+    const size =
+      entry.method === 8
+        ? await inflatedLength(data, Math.min(limits.entry, limits.total - total))
+        : data.length;
+    total += size;
+    if (size > limits.entry || total > limits.total) return false;
+  }
+  return true;
+}
+
+/** Bytes the raw deflate data inflates to, counting no further than just past `limit`. */
+function inflatedLength(data: Uint8Array, limit: number): Promise<number> {
+  return new Promise((resolve) => {
+    const inflate = createInflateRaw({ chunkSize: 64 * 1024 });
+    let length = 0;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve(length);
+    };
+    inflate.on("data", (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > limit) {
+        finish();
+        inflate.destroy();
+      }
+    });
+    inflate.on("end", finish);
+    inflate.on("close", finish);
+    inflate.on("error", () => finish());
+    inflate.end(data);
+  });
 }
 
 export function zipHasEntry(bytes: Uint8Array, name: string): boolean {

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { NOTICES } from "../errors";
 import { detectKind } from "../uploads";
 import { extractText, MAX_TEXT_CHARS, templateFromText } from "./extract";
-import { docxFile, oleFile, pdfFile, zipFiles } from "./fixtures";
+import { deflatedDocx, docxFile, oleFile, pdfFile, zipFiles } from "./fixtures";
 import type { OcrEngine } from "./ocr";
 
 const RESUME_LINES = [
@@ -95,6 +95,16 @@ describe("reading resume files", () => {
     const central = docx.indexOf(Buffer.from([0x50, 0x4b, 0x01, 0x02]));
     docx.writeUInt32LE(0xffffffff, central + 24);
     expect((await extractText("docx", docx, null)).text).toBe("");
+  });
+
+  it("does not hand the reader a Word file that unpacks far beyond what it declares", async () => {
+    // 90 MB of paragraphs declaring 1 KB.
+    const bomb = deflatedDocx("技能 Excel ".repeat(30), 300_000, 1000);
+    const start = performance.now();
+    expect((await extractText("docx", bomb, null)).text).toBe("");
+    expect(performance.now() - start).toBeLessThan(5_000);
+    // The same paragraphs, few enough to be within the limit, are read.
+    expect((await extractText("docx", deflatedDocx("技能 Excel", 3), null)).text).toContain("Excel");
   });
 });
 

@@ -8,7 +8,7 @@ import mammoth from "mammoth";
 import { getDocumentProxy } from "unpdf";
 import WordExtractor from "word-extractor";
 import { NOTICES } from "../errors";
-import { type FileKind, zipEntries } from "../uploads";
+import { type FileKind, type UnpackLimits, unpacksWithin } from "../uploads";
 import type { OcrEngine } from "./ocr";
 import { splitSections } from "./sections";
 import { SECTION_LIMITS, SECTIONS, type Template } from "./template";
@@ -18,9 +18,9 @@ export const MAX_PDF_PAGES = 30;
 export const MAX_TEXT_CHARS = 60_000;
 // Above the OCR time limit, so a picture is given up by stopping Tesseract, not by walking away from it.
 export const EXTRACTION_TIMEOUT_MS = 25_000;
-// A Word file may unpack to this much in all (declared sizes of its ZIP entries), so a small archive
-// that unpacks to gigabytes is never handed to the reader.
-const MAX_DOCX_UNPACKED = 80 * 1024 * 1024;
+// What a Word file may unpack to, counted while inflating, so a small archive that unpacks to
+// gigabytes is never handed to the reader (which holds every entry in memory).
+export const DOCX_UNPACK_LIMITS: UnpackLimits = { total: 80 * 1024 * 1024, entry: 40 * 1024 * 1024 };
 
 async function pdfText(bytes: Uint8Array): Promise<ExtractedText> {
   // PDF.js takes ownership of the array it is given, so it gets a copy.
@@ -56,8 +56,7 @@ async function pdfText(bytes: Uint8Array): Promise<ExtractedText> {
 }
 
 async function docxText(bytes: Uint8Array): Promise<string> {
-  const unpacked = zipEntries(bytes).reduce((sum, entry) => sum + entry.size, 0);
-  if (unpacked > MAX_DOCX_UNPACKED) return "";
+  if (!(await unpacksWithin(bytes, DOCX_UNPACK_LIMITS))) return "";
   const result = await mammoth.extractRawText({ buffer: Buffer.from(bytes) });
   // mammoth ends every paragraph with an empty line; one line per paragraph keeps a section together.
   return result.value.replace(/\n\n/g, "\n");

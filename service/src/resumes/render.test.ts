@@ -1,6 +1,6 @@
 import { extractText, getDocumentProxy } from "unpdf";
 import { describe, expect, it } from "vitest";
-import { type PdfLang, renderResumePdf } from "./render";
+import { breakLongWords, type PdfLang, renderResumePdf } from "./render";
 import type { SectionTexts } from "./template";
 
 const zh: SectionTexts = {
@@ -114,5 +114,53 @@ describe("renderResumePdf", () => {
     expect(document.numPages).toBeGreaterThan(1);
     const { text } = await extractText(document, { mergePages: true });
     expect(text).toContain("第120项：负责品质检验");
+  });
+});
+
+describe("long unbroken words", () => {
+  // One unit of width per character, "W" two.
+  const widthOf = (text: string) => Array.from(text).reduce((sum, char) => sum + (char === "W" ? 2 : 1), 0);
+  it.each([
+    ["a short word", "Excel", "Excel"],
+    ["words that fit, with spaces", "quản lý chất lượng", "quản lý chất lượng"],
+    ["a word of exactly the line", "a".repeat(20), "a".repeat(20)],
+    ["a word longer than the line", "a".repeat(45), `${"a".repeat(20)}\n${"a".repeat(20)}\n${"a".repeat(5)}`],
+    ["wide letters", "W".repeat(25), `${"W".repeat(10)}\n${"W".repeat(10)}\n${"W".repeat(5)}`],
+    ["a long word among short ones", `见 ${"b".repeat(30)} 好`, `见 ${"b".repeat(20)}\n${"b".repeat(10)} 好`],
+    ["characters outside the basic plane", "𠀀".repeat(25), `${"𠀀".repeat(20)}\n${"𠀀".repeat(5)}`],
+  ])("cuts %s to the line", (_title, text, expected) => {
+    expect(breakLongWords(text, widthOf, 20)).toBe(expected);
+  });
+
+  it("renders sections of one long word quickly, all of it, within the margins", async () => {
+    const word = (length: number) => "Nguyễn".repeat(Math.ceil(length / 6)).slice(0, length);
+    const sections: SectionTexts = {
+      summary: word(2000),
+      workExperience: word(8000),
+      education: word(3000),
+      skills: word(3000),
+      additional: word(5000),
+    };
+    const start = performance.now();
+    const pdf = await renderResumePdf({
+      lang: "bilingual",
+      header: { ...header, name: word(120) },
+      zh: sections,
+      vi: sections,
+    });
+    expect(performance.now() - start).toBeLessThan(2_000);
+    const document = await getDocumentProxy(new Uint8Array(pdf));
+    let characters = 0;
+    for (let number = 1; number <= document.numPages; number++) {
+      const page = await document.getPage(number);
+      const { width } = page.getViewport({ scale: 1 });
+      for (const item of (await page.getTextContent()).items) {
+        if (!("str" in item)) continue;
+        characters += item.str.replace(/[^Nguyễn]/g, "").length;
+        expect(item.transform[4] + item.width).toBeLessThanOrEqual(width - 59);
+      }
+    }
+    // Every letter of the ten sections and the name is on the paper.
+    expect(characters).toBeGreaterThanOrEqual(2 * 21_000 + 120);
   });
 });

@@ -42,6 +42,32 @@ const ACCENT = "#0b6e4f";
 
 const clean = (text: string) => text.normalize("NFC").trim();
 
+/**
+ * The text with every run of non-space characters wider than `maxWidth` cut into pieces that fit,
+ * one per line. pdfkit breaks such a word by itself only at great cost (seconds for a section that is
+ * one long word) and stalls everything meanwhile.
+ */
+export function breakLongWords(text: string, widthOf: (text: string) => number, maxWidth: number): string {
+  return text.replace(/[^\s]{16,}/g, (word) => {
+    const wordWidth = widthOf(word);
+    if (wordWidth <= maxWidth) return word;
+    const chars = Array.from(word);
+    // A first guess from the word's average character width, then corrected piece by piece.
+    const guess = Math.max(1, Math.floor((maxWidth / wordWidth) * chars.length));
+    const pieces: string[] = [];
+    let start = 0;
+    while (start < chars.length) {
+      const piece = (count: number) => chars.slice(start, start + count).join("");
+      let count = Math.min(guess, chars.length - start);
+      while (count > 1 && widthOf(piece(count)) > maxWidth) count -= 1;
+      while (start + count < chars.length && widthOf(piece(count + 1)) <= maxWidth) count += 1;
+      pieces.push(piece(count));
+      start += count;
+    }
+    return pieces.join("\n");
+  });
+}
+
 /** The PDF as bytes. `vi` is needed for "vi" and "bilingual". */
 export function renderResumePdf(options: {
   lang: PdfLang;
@@ -71,12 +97,25 @@ export function renderResumePdf(options: {
   doc.registerFont("bold", bold);
   const width = doc.page.width - doc.page.margins.left - doc.page.margins.right;
 
-  doc.font("bold").fontSize(20).fillColor(INK).text(name);
+  // Writes in the font and size set just before, with words too long for a line cut to fit.
+  const write = (text: string, options: PDFKit.Mixins.TextOptions = {}) =>
+    doc.text(
+      breakLongWords(text, (piece) => doc.widthOfString(piece), width),
+      { width, ...options },
+    );
+
+  doc.font("bold").fontSize(20).fillColor(INK);
+  write(name);
   const contacts = header.contacts.map(clean).filter(Boolean);
-  if (contacts.length)
-    doc.moveDown(0.2).font("body").fontSize(10).fillColor(MUTED).text(contacts.join(" · "));
+  if (contacts.length) {
+    doc.moveDown(0.2).font("body").fontSize(10).fillColor(MUTED);
+    write(contacts.join(" · "));
+  }
   const role = clean(header.targetRole);
-  if (role) doc.moveDown(0.2).font("body").fontSize(10.5).fillColor(INK).text(`${words.role}${role}`);
+  if (role) {
+    doc.moveDown(0.2).font("body").fontSize(10.5).fillColor(INK);
+    write(`${words.role}${role}`);
+  }
   doc.moveDown(0.6);
   const ruleY = doc.y;
   doc
@@ -96,7 +135,8 @@ export function renderResumePdf(options: {
       lang === "bilingual"
         ? `${SECTION_HEADINGS.zh[section]} / ${SECTION_HEADINGS.vi[section]}`
         : SECTION_HEADINGS[lang][section];
-    doc.moveDown(0.5).font("bold").fontSize(13).fillColor(ACCENT).text(heading, { width });
+    doc.moveDown(0.5).font("bold").fontSize(13).fillColor(ACCENT);
+    write(heading);
     doc.moveDown(0.25);
     texts.forEach((text, index) => {
       if (text === "") return;
@@ -104,8 +144,8 @@ export function renderResumePdf(options: {
       doc
         .font("body")
         .fontSize(10.5)
-        .fillColor(index > 0 ? MUTED : INK)
-        .text(text, { width, lineGap: 3 });
+        .fillColor(index > 0 ? MUTED : INK);
+      write(text, { lineGap: 3 });
     });
   }
   doc.end();
