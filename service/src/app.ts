@@ -35,6 +35,7 @@ import { quickApplyRoutes } from "./routes/quick-apply";
 import { resumeRoutes } from "./routes/resumes";
 import { hashPassword } from "./security/passwords";
 import { seedCatalogue } from "./seed";
+import { type HeavyWork, type HeavyWorkOptions, heavyWork } from "./workers/heavy";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -57,6 +58,8 @@ export interface Services {
   resumes: ResumesRepository;
   applications: ApplicationsRepository;
   ai: Ai;
+  /** CPU-heavy work, off the event loop. */
+  work: HeavyWork;
 }
 
 async function ensureAdministrator({ config, accounts }: Services): Promise<void> {
@@ -69,7 +72,7 @@ async function ensureAdministrator({ config, accounts }: Services): Promise<void
 
 export async function buildApp(
   config: ServiceConfig,
-  options: { logger?: boolean; timeouts?: ClientTimeouts } = {},
+  options: { logger?: boolean; timeouts?: ClientTimeouts; work?: Partial<HeavyWorkOptions> | undefined } = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
     ...httpServerOptions(config.secureCookie, options.timeouts),
@@ -94,9 +97,13 @@ export async function buildApp(
     resumes: resumesRepository(db),
     applications: applicationsRepository(db),
     ai: createAi(config.ai),
+    work: heavyWork(options.work),
   };
   app.decorate("db", db);
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", async () => {
+    await services.work.close();
+    db.close();
+  });
 
   await ensureAdministrator(services);
   if (config.seed) seedCatalogue(db);

@@ -7,6 +7,8 @@ export const ERRORS = {
   notJson: "请求必须以 JSON 格式发送",
   tooLarge: "请求内容过大",
   internal: "服务器暂时出错，请稍后重试",
+  serverBusy: "服务器繁忙，请稍后重试",
+  pdfTooHeavy: "简历 PDF 生成超出时间或内存限制，已停止，请精简简历内容后重试",
   badUrl: "请求地址无效",
   urlTooLong: "请求地址过长",
   badRequest: "请求格式不正确",
@@ -73,6 +75,7 @@ export const ERRORS = {
 export const NOTICES = {
   extractionUnreadable: "原文件中的文字未能读取，请在统一版简历中补充内容后保存。",
   extractionUnclassified: "未能识别简历栏目，读取到的文字已放入“补充信息”，请整理到对应栏目后保存。",
+  extractionStopped: "原文件过大或过于复杂，未能在限定时间内读取，请在统一版简历中补充内容后保存。",
   extractionTruncated: "原简历内容较长，部分文字未能放入统一版简历，请对照原文件补充后保存。",
   translationTooLong: "部分译文超过栏目字数上限，请精简后保存。",
 } as const;

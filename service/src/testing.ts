@@ -8,6 +8,7 @@ import { loadConfig } from "./config";
 
 export async function testApp(
   env: NodeJS.ProcessEnv = {},
+  options: Omit<Parameters<typeof buildApp>[1], "logger"> = {},
 ): Promise<FastifyInstance & { cleanUp(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), "tevra-test-"));
   const config = loadConfig({
@@ -16,7 +17,7 @@ export async function testApp(
     TEVRA_SITE_DIR: join(dataDir, "no-site"),
     ...env,
   });
-  const app = await buildApp(config, { logger: false });
+  const app = await buildApp(config, { ...options, logger: false });
   return Object.assign(app, {
     async cleanUp() {
       await app.close();

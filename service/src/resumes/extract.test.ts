@@ -86,7 +86,9 @@ describe("reading resume files", () => {
 
   it("gives up on a reader that takes too long", async () => {
     const slow: OcrEngine = { languages: [], recognise: () => new Promise(() => undefined) };
-    expect(await extractText("jpeg", PNG, slow, 50)).toEqual({ text: "", cut: false });
+    const result = await extractText("jpeg", PNG, slow, 50);
+    expect(result).toEqual({ text: "", cut: false, stopped: true });
+    expect(templateFromText(result).extractionWarning).toBe(NOTICES.extractionStopped);
   });
 
   it("does not unpack a Word file that declares gigabytes", async () => {

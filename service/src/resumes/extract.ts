@@ -80,6 +80,8 @@ export interface ExtractedText {
   text: string;
   /** True when the file held more text than is read (MAX_TEXT_CHARS). */
   cut: boolean;
+  /** True when reading was ended at its time or memory limit. */
+  stopped?: boolean;
 }
 
 export async function extractText(
@@ -107,11 +109,14 @@ export async function extractText(
     }
   };
   const nothing: ExtractedText = { text: "", cut: false };
-  const { text, cut } = await withTimeout(
+  const late: ExtractedText = { text: "", cut: false, stopped: true };
+  const result = await withTimeout(
     read().catch(() => nothing),
     timeoutMs,
-    nothing,
+    late,
   );
+  if (result.stopped) return late;
+  const { text, cut } = result;
   return { text: text.slice(0, MAX_TEXT_CHARS), cut: cut || text.length > MAX_TEXT_CHARS };
 }
 
@@ -124,10 +129,13 @@ function cut(text: string, limit: number): string {
 }
 
 /** The Chinese unified resume made from the file's text, with a warning where it is incomplete. */
-export function templateFromText({ text, cut: alreadyCut }: ExtractedText): Template {
+export function templateFromText({ text, cut: alreadyCut, stopped }: ExtractedText): Template {
   const { sections, headings } = splitSections(text);
   if (SECTIONS.every((section) => sections[section] === ""))
-    return { ...sections, extractionWarning: NOTICES.extractionUnreadable };
+    return {
+      ...sections,
+      extractionWarning: stopped ? NOTICES.extractionStopped : NOTICES.extractionUnreadable,
+    };
   let truncated = alreadyCut;
   for (const section of SECTIONS) {
     const kept = cut(sections[section], SECTION_LIMITS[section]);

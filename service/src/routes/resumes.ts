@@ -10,9 +10,8 @@ import { requireAccount } from "../auth";
 import { ERRORS, HttpError, NOTICES } from "../errors";
 import type { ResumeFileKind, ResumeUploadLang, StoredResume } from "../repositories/resumes";
 import { attachmentHeader, cleanUploadName, downloadName } from "../resumes/download-name";
-import { extractText, templateFromText } from "../resumes/extract";
-import { findTesseract, type OcrEngine } from "../resumes/ocr";
-import { PDF_LANGS, type PdfLang, renderResumePdf } from "../resumes/render";
+import { templateFromText } from "../resumes/extract";
+import { PDF_LANGS, type PdfLang } from "../resumes/render";
 import {
   cleanSectionText,
   emptySections,
@@ -98,17 +97,11 @@ function sectionsOf(template: Template | undefined): SectionTexts {
 
 export function resumeRoutes(
   app: FastifyInstance,
-  { config, ai, resumes, applications, consents, profiles }: Services,
+  { config, ai, resumes, applications, consents, profiles, work }: Services,
 ): void {
   const fileDir = join(config.dataDir, "resumes");
   mkdirSync(fileDir, { recursive: true, mode: 0o700 });
   const uploadsPerAccount = new AttemptLimiter(UPLOADS_PER_HOUR, 60 * 60_000);
-  // Looked for once, at the first picture: most uploads are documents.
-  let ocr: Promise<OcrEngine | null> | undefined;
-  const ocrEngine = () => {
-    ocr ??= findTesseract();
-    return ocr;
-  };
 
   function resumeFor(id: string): StoredResume {
     const resume = RESUME_ID.test(id) ? resumes.find(Number(id)) : undefined;
@@ -133,7 +126,7 @@ export function resumeRoutes(
     const vi = resumes.template(Number(resume.record.id), "vi");
     if (lang !== "zh" && !vi) throw new HttpError(409, ERRORS.resumeVietnameseFirst);
     const profile = profiles.find(resume.accountId);
-    const pdf = await renderResumePdf({
+    const pdf = await work.renderPdf({
       lang,
       header: {
         name: profile?.name ?? "",
@@ -163,8 +156,7 @@ export function resumeRoutes(
     if (!upload.ok)
       throw new HttpError(upload.reason === "tooLarge" ? 413 : 400, UPLOAD_REFUSALS[upload.reason]);
     const kind = upload.kind as ResumeFileKind;
-    const picture = kind === "png" || kind === "jpeg" || kind === "webp";
-    const extracted = await extractText(kind, upload.bytes, picture ? await ocrEngine() : null);
+    const extracted = await work.extractText(kind, upload.bytes);
     const template = templateFromText(extracted);
 
     const storedName = await storeFile(fileDir, upload.bytes, kind);
