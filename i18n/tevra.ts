@@ -1,5 +1,6 @@
 // Translation engine: decides the page language, publishes Tevra, and translates the page in place.
 import { bulk, last } from "tevra:dictionaries";
+import type { JobRecord } from "../types/job";
 import { buildDictionary } from "./dictionary";
 import { observeDocument, translateDocument } from "./document-pass";
 import { salaryLine, type TranslatableJob, translateJob } from "./domain-terms";
@@ -23,8 +24,8 @@ const t = memoize((text: string) => translateText(text, tables));
 window.Tevra = Object.freeze({
   lang,
   t,
-  job: <T extends TranslatableJob>(record: T) => translateJob(record, lang, NAME_TABLES),
-  salary: (record: TranslatableJob) => salaryLine(record, lang, t),
+  job: <T extends JobRecord>(record: T): T => translateJob(record as T & TranslatableJob, lang, NAME_TABLES),
+  salary: (record: JobRecord) => salaryLine(record as JobRecord & TranslatableJob, lang, t),
   companyName: (name: string) => displayName(NAME_TABLES.companyNames, name, lang),
   placeName: (name: string) => displayName(NAME_TABLES.placeNames, name, lang),
 });

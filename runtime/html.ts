@@ -7,16 +7,13 @@
 // Anywhere else (an unquoted value, a tag or attribute name, a comment, a script or style element,
 // an event handler or style attribute) a value is refused the first time the template is used.
 
-// Registered symbols, so that markup made by one page script is recognised by another on the page.
-const MARKUP = Symbol.for("tevra.markup");
+import { type Html, MARKUP } from "../types/markup";
+
+export type { Html };
+
+// Registered symbols, so that a value made by one page script is recognised by another on the page.
 const USER = Symbol.for("tevra.user-text");
 const ATTRIBUTES = Symbol.for("tevra.attributes");
-
-/** Markup built by `html` (or, for our own fixed fragments, `unsafeRaw`). */
-export interface Html {
-  readonly [MARKUP]: true;
-  readonly markup: string;
-}
 
 /** A text from a user or the service, carrying the mark that keeps the page translation off it. */
 export interface UserText {
@@ -227,6 +224,16 @@ export function attrs(
     }
   }
   return { [ATTRIBUTES]: true, markup: out };
+}
+
+/** Several templates one after another (for lists of another script's markup, such as job tiles). */
+export function join(parts: Iterable<Html>): Html {
+  let out = "";
+  for (const part of parts) {
+    if (!branded(part, MARKUP)) refuse("to join must be markup built by html`…`");
+    out += part.markup;
+  }
+  return markup(out);
 }
 
 /** The one writer of markup into the page: replaces the target's content with the template's. */

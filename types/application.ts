@@ -1,9 +1,21 @@
-// The Application record: one application to a job, with a resume or quickly without one.
-import type { APPLICATION_STATUSES } from "../runtime/account-workspace/lists";
+// The Application record: one application to a job, with a resume or quickly without one; the
+// status set and the limits of a quick application, as the pages and the service both use them.
 import type { ResumeRecord } from "./resume";
 
-/** A value of the status set ("submitted", "reviewing", "interview", "hired", "rejected"). */
-export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number][0];
+/** The status set in its fixed order; an application starts in the first. */
+export const APPLICATION_STATUSES = ["submitted", "reviewing", "interview", "hired", "rejected"] as const;
+export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
+
+/** The text members of a quick application, with their longest lengths. */
+export const QUICK_APPLICATION_LIMITS = {
+  name: 120,
+  phone: 20,
+  location: 120,
+  zalo: 80,
+  availableDate: 80,
+  experienceSummary: 600,
+} as const;
+export type QuickApplicationField = keyof typeof QUICK_APPLICATION_LIMITS;
 
 export interface ApplicationRecord {
   id: string;

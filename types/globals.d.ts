@@ -2,6 +2,7 @@
 // Every script type-checks against this one declaration.
 import type { ApplicationStatus } from "./application";
 import type { JobRecord } from "./job";
+import type { Html } from "./markup";
 import type { ResumeRecord, TemplateLang } from "./resume";
 import type { SessionRecord } from "./session";
 
@@ -28,15 +29,16 @@ export interface TevraResumeAssistant {
   refreshTalent(): Promise<void> | void;
   /** Sets `lang` and, when its box is ticked, `aiConsent` on an upload request. */
   applyUploadConsent(data: Record<string, unknown>, form: HTMLFormElement): void;
-  /** The AI status block of one resume card, as markup. */
-  statusCard(resume: ResumeRecord): string;
+  /** The AI status block of one resume card. */
+  statusCard(resume: ResumeRecord): Html;
 }
 
 export interface TevraTranslator {
   readonly lang: "zh" | "vi" | "en";
   t(text: string): string;
-  job<T extends Record<string, unknown>>(record: T): T;
-  salary(record: Record<string, unknown>): string;
+  /** The job with its texts in the page language. */
+  job<T extends JobRecord>(record: T): T;
+  salary(record: JobRecord): string;
   companyName(name: string): string;
   placeName(name: string): string;
 }
@@ -66,7 +68,7 @@ declare global {
   interface Window {
     TevraVoice?: TevraHost;
     TevraCards?: {
-      card(job: JobRecord): string;
+      card(job: JobRecord): Html;
       loadFavorites(): Promise<void>;
       sync(root?: ParentNode): void;
     };

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setMessage } from "../../runtime/dom";
+import { isUserText, type UserText } from "../../runtime/html";
 import type { ApplicationRecord } from "../../types/application";
 import type { ApiOptions } from "../../types/globals";
 import { loadApplications, startApplications } from "./list";
@@ -14,9 +15,12 @@ import {
 
 const names = { t: (text: string) => `t(${text})`, companyName: (name: string) => `c(${name})` };
 
+/** A user text as { user }, a page text as itself, so a table can name both. */
+const shown = (value: UserText | string) => (isUserText(value) ? { user: value.text } : value);
+
 function card(application: ApplicationRecord, employer: boolean): HTMLElement {
   const holder = document.createElement("div");
-  holder.innerHTML = applicationCard(application, employer, names, 3);
+  holder.innerHTML = applicationCard(application, employer, names, 3).markup;
   return holder.firstElementChild as HTMLElement;
 }
 
@@ -59,41 +63,26 @@ describe("status labels", () => {
   });
 
   it.each([
-    ["hired", { text: "已录用", raw: false }],
-    ["withdrawn", { text: "withdrawn", raw: true }],
-    ["__proto__", { text: "__proto__", raw: true }],
-    ["toString", { text: "toString", raw: true }],
-    [undefined, { text: "", raw: true }],
+    ["hired", "已录用"],
+    ["withdrawn", { user: "withdrawn" }],
+    ["__proto__", { user: "__proto__" }],
+    ["toString", { user: "toString" }],
+    [undefined, { user: "" }],
   ])("%s", (status, label) => {
-    expect(statusLabel(status)).toEqual(label);
+    expect(shown(statusLabel(status))).toEqual(label);
   });
 });
 
 describe("what the employer reads of the applicant", () => {
   it.each([
-    [
-      { applicationType: "quick", experienceSummary: " 三年收银 " },
-      { text: "三年收银", own: true },
-    ],
-    [
-      { applicationType: "quick", experienceSummary: "  " },
-      { text: "快速申请 · 未填写经验简述", own: false },
-    ],
-    [
-      { applicationType: "quick", resume: { experience: "不该读这里" } },
-      { text: "快速申请 · 未填写经验简述", own: false },
-    ],
-    [
-      { applicationType: "resume", resume: { experience: "五年品质" } },
-      { text: "五年品质", own: true },
-    ],
-    [
-      { applicationType: "resume", experienceSummary: "不该读这里" },
-      { text: "暂无经验简述", own: false },
-    ],
-    [{ applicationType: "resume" }, { text: "暂无经验简述", own: false }],
+    [{ applicationType: "quick", experienceSummary: " 三年收银 " }, { user: "三年收银" }],
+    [{ applicationType: "quick", experienceSummary: "  " }, "快速申请 · 未填写经验简述"],
+    [{ applicationType: "quick", resume: { experience: "不该读这里" } }, "快速申请 · 未填写经验简述"],
+    [{ applicationType: "resume", resume: { experience: "五年品质" } }, { user: "五年品质" }],
+    [{ applicationType: "resume", experienceSummary: "不该读这里" }, "暂无经验简述"],
+    [{ applicationType: "resume" }, "暂无经验简述"],
   ])("%j", (extra, summary) => {
-    expect(applicantSummary({ id: "1", ...extra })).toEqual(summary);
+    expect(shown(applicantSummary({ id: "1", ...extra }))).toEqual(summary);
   });
 
   it.each([
@@ -165,7 +154,10 @@ describe("cards", () => {
 
   it("shows the texts as received without the translation object", () => {
     const holder = document.createElement("div");
-    holder.innerHTML = applicationCard(resumeApplication, false, { t: (x) => x, companyName: (x) => x });
+    holder.innerHTML = applicationCard(resumeApplication, false, {
+      t: (x) => x,
+      companyName: (x) => x,
+    }).markup;
     expect(holder.querySelector("h3")?.textContent).toBe("注塑车间班组长 · 北宁精密塑胶有限公司");
   });
 
@@ -191,7 +183,7 @@ describe("cards", () => {
 describe("the employer's status choice", () => {
   function options(application: ApplicationRecord) {
     const holder = document.createElement("div");
-    holder.innerHTML = statusChoice(application, 0);
+    holder.innerHTML = statusChoice(application, 0).markup;
     const select = holder.querySelector("select") as HTMLSelectElement;
     return {
       value: select.value,

@@ -1,5 +1,6 @@
 // The applications list on both centers: the service decides whose applications they are from the
 // session; the page's role only decides how each is drawn. An employer moves an application along here.
+import { join, render } from "../../runtime/html";
 import type { ApplicationRecord } from "../../types/application";
 import { applicationCard, type CardNames, LIST_EMPTY, LIST_FAILED } from "./rules";
 
@@ -54,9 +55,10 @@ export async function loadApplications(): Promise<void> {
   }
   const employer = isEmployerPage();
   const cardNames = names();
-  list.innerHTML = applications
-    .map((application, index) => applicationCard(application, employer, cardNames, index))
-    .join("");
+  render(
+    list,
+    join(applications.map((application, index) => applicationCard(application, employer, cardNames, index))),
+  );
 }
 
 async function changeStatus(choice: HTMLSelectElement): Promise<void> {

@@ -1,17 +1,19 @@
 // The applications list's pure part: the status labels and the two forms of a card, the job seeker's
 // own and the one an employer sees for an application received.
-import { APPLICATION_STATUSES } from "../../runtime/account-workspace/lists";
+import { APPLICATION_STATUS_LABELS } from "../../runtime/account-workspace/lists";
 import { formatTime } from "../../runtime/dom";
-import { escapeHtml } from "../../runtime/html";
-import type { ApplicationRecord, ApplicationStatus } from "../../types/application";
+import { attrs, type Html, html, textElement, type UserText, userText } from "../../runtime/html";
+import {
+  APPLICATION_STATUSES,
+  type ApplicationRecord,
+  type ApplicationStatus,
+} from "../../types/application";
 
 /** The status labels in the fixed order of the set (also the order of the employer's choice). */
-export const applicationLabels: Readonly<Record<ApplicationStatus, string>> = Object.freeze(
-  Object.fromEntries(APPLICATION_STATUSES) as Record<ApplicationStatus, string>,
-);
+export const applicationLabels: Readonly<Record<ApplicationStatus, string>> = APPLICATION_STATUS_LABELS;
 
 /** The status an application starts in; an employer cannot move one back to it. */
-const START_STATUS: ApplicationStatus = "submitted";
+const START_STATUS: ApplicationStatus = APPLICATION_STATUSES[0];
 
 export const LIST_FAILED = "登录对应账号后可查看投递记录。";
 export const LIST_EMPTY = "暂无投递记录。";
@@ -27,21 +29,20 @@ export function isKnownStatus(value: unknown): value is ApplicationStatus {
 }
 
 /** A known status by its label (a page text the translation pass handles), any other as it came. */
-export function statusLabel(value: unknown): { text: string; raw: boolean } {
-  if (isKnownStatus(value)) return { text: applicationLabels[value], raw: false };
-  return { text: typeof value === "string" ? value : String(value ?? ""), raw: true };
+export function statusLabel(value: unknown): UserText | string {
+  return isKnownStatus(value) ? applicationLabels[value] : userText(value);
 }
 
 const filled = (value: unknown): string => (typeof value === "string" ? value.trim() : "");
 
 /** What the employer reads of the applicant: their own words, or the page's note when there are none. */
-export function applicantSummary(application: ApplicationRecord): { text: string; own: boolean } {
+export function applicantSummary(application: ApplicationRecord): UserText | string {
   const own =
     application.applicationType === "quick"
       ? filled(application.experienceSummary)
       : filled(application.resume?.experience);
-  if (own) return { text: own, own: true };
-  return { text: application.applicationType === "quick" ? QUICK_NO_SUMMARY : NO_SUMMARY, own: false };
+  if (own) return userText(own);
+  return application.applicationType === "quick" ? QUICK_NO_SUMMARY : NO_SUMMARY;
 }
 
 /** The first contact the application carries: its own phone, the resume's phone, the resume's e-mail. */
@@ -62,45 +63,32 @@ export interface CardNames {
   companyName(name: string): string;
 }
 
-const userText = (tag: string, text: string, className = "") =>
-  `<${tag}${className ? ` class="${className}"` : ""} data-user-content>${escapeHtml(text)}</${tag}>`;
-
 /** The employer's choice: every status, the current one selected, the starting one never choosable. */
-export function statusChoice(application: ApplicationRecord, index: number): string {
+export function statusChoice(application: ApplicationRecord, index: number): Html {
   const id = `application-status-${index}`;
   const current = application.status;
   // A stored status outside the set stays shown as it is rather than as the first choosable one.
   const unknown =
-    !isKnownStatus(current) && filled(current)
-      ? `<option value="${escapeHtml(current)}" selected disabled>${escapeHtml(current)}</option>`
-      : "";
+    !isKnownStatus(current) &&
+    filled(current) &&
+    html`<option value="${current}" selected disabled>${current}</option>`;
   const options = APPLICATION_STATUSES.map(
-    ([value, label]) =>
-      `<option value="${value}"${value === current ? " selected" : ""}${value === START_STATUS ? " disabled" : ""}>${label}</option>`,
-  ).join("");
-  return `<div class="application-status-choice"><label for="${id}">${STATUS_CHOICE}</label><select id="${id}" data-application-id="${escapeHtml(application.id)}">${unknown}${options}</select></div>`;
+    (value) =>
+      html`<option value="${value}" ${attrs({ selected: value === current, disabled: value === START_STATUS })}>${applicationLabels[value]}</option>`,
+  );
+  return html`<div class="application-status-choice"><label for="${id}">${STATUS_CHOICE}</label><select id="${id}" data-application-id="${application.id}">${unknown}${options}</select></div>`;
 }
 
-function employerDetails(application: ApplicationRecord, index: number): string {
-  const summary = applicantSummary(application);
+function employerDetails(application: ApplicationRecord, index: number): Html {
   const contact = applicantContact(application);
   const zalo = filled(application.zalo);
-  const contactLine = [
-    "<span>联系方式：</span>",
-    contact ? userText("span", contact) : `<span>${NO_CONTACT}</span>`,
-    zalo ? ` · <span>Zalo：</span>${userText("span", zalo)}` : "",
-  ].join("");
   const resumeId = filled(application.resumeId);
   const resume = resumeId
-    ? `<a class="button secondary application-download" href="${escapeHtml(resumeDownloadAddress(resumeId))}">${DOWNLOAD_RESUME}</a>`
-    : `<p class="application-quick-note">${QUICK_NO_CV}</p>`;
-  return [
-    summary.own
-      ? userText("p", summary.text, "application-summary")
-      : `<p class="application-summary">${summary.text}</p>`,
-    `<p class="application-contact">${contactLine}</p>`,
-    `<div class="application-actions">${resume}${statusChoice(application, index)}</div>`,
-  ].join("");
+    ? html`<a class="button secondary application-download" href="${resumeDownloadAddress(resumeId)}">${DOWNLOAD_RESUME}</a>`
+    : html`<p class="application-quick-note">${QUICK_NO_CV}</p>`;
+  return html`${textElement("p", "application-summary", applicantSummary(application))}<p class="application-contact"><span>联系方式：</span>${
+    contact ? userText(contact) : html`<span>${NO_CONTACT}</span>`
+  }${zalo && html` · <span>Zalo：</span>${userText(zalo)}`}</p><div class="application-actions">${resume}${statusChoice(application, index)}</div>`;
 }
 
 /**
@@ -112,20 +100,18 @@ export function applicationCard(
   employer: boolean,
   names: CardNames,
   index = 0,
-): string {
+): Html {
   const title = names.t(String(application.jobTitle ?? ""));
   const other = employer
     ? String(application.candidateName ?? "")
     : names.companyName(String(application.company ?? ""));
-  const status = statusLabel(application.status);
-  const label = status.raw
-    ? userText("span", status.text, "application-status")
-    : `<span class="application-status">${status.text}</span>`;
-  return [
-    `<article class="application-card" data-record-status="${escapeHtml(application.status ?? "")}">`,
-    userText("h3", `${title} · ${other}`, "application-title"),
-    `<p class="application-meta">${userText("span", formatTime(application.createdAt))} · ${label}</p>`,
-    employer ? employerDetails(application, index) : "",
-    "</article>",
-  ].join("");
+  return html`<article class="application-card" data-record-status="${application.status ?? ""}">${textElement(
+    "h3",
+    "application-title",
+    userText(`${title} · ${other}`),
+  )}<p class="application-meta">${userText(formatTime(application.createdAt))} · ${textElement(
+    "span",
+    "application-status",
+    statusLabel(application.status),
+  )}</p>${employer && employerDetails(application, index)}</article>`;
 }

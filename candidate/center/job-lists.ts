@@ -1,4 +1,5 @@
 // The two job lists that depend on the account: saved jobs and recommended jobs, drawn as job tiles.
+import { join, render } from "../../runtime/html";
 import type { JobRecord } from "../../types/job";
 import { byId, listNote } from "./page-state";
 
@@ -23,7 +24,7 @@ async function loadJobList(id: string, path: string, texts: ListTexts): Promise<
     return;
   }
   const cards = window.TevraCards;
-  list.innerHTML = jobs.map((job) => cards?.card(job) ?? "").join("");
+  render(list, join(cards ? jobs.map((job) => cards.card(job)) : []));
   await cards?.loadFavorites();
   // The saved set may have been read before these tiles were drawn.
   cards?.sync(list);

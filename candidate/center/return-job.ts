@@ -8,7 +8,7 @@ export const JOB_UNAVAILABLE = "原职位已停止招聘或暂时无法读取，
 
 function displayed(job: JobRecord): JobRecord {
   const tevra = window.Tevra;
-  return tevra ? (tevra.job(job as unknown as Record<string, unknown>) as unknown as JobRecord) : job;
+  return tevra ? tevra.job(job) : job;
 }
 
 export async function showReturnJob(): Promise<void> {

@@ -1,6 +1,8 @@
 // The editor, the list and the upload on a small page of their own, with the service stubbed.
+
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formData, setMessage } from "../../runtime/dom";
+import { html } from "../../runtime/html";
 import type { ApiOptions } from "../../types/globals";
 import { loadTemplateLanguage, updateTemplatePaper } from "./editor";
 import { loadResumes } from "./list";
@@ -328,7 +330,7 @@ describe("list", () => {
   it("asks the assistant for each card's status and refreshes its panel", async () => {
     const refreshTalent = vi.fn();
     Object.assign(window, {
-      TevraResumeAI: { refreshTalent, statusCard: (resume: { id: string }) => `<p>AI ${resume.id}</p>` },
+      TevraResumeAI: { refreshTalent, statusCard: (resume: { id: string }) => html`<p>AI ${resume.id}</p>` },
     });
     await loadResumes();
     expect(document.querySelector(".resume-card-ai")?.textContent).toBe("AI 9");
@@ -403,7 +405,7 @@ describe("upload", () => {
       data.aiConsent = true;
     });
     Object.assign(window, {
-      TevraResumeAI: { applyUploadConsent, refreshTalent: () => {}, statusCard: () => "" },
+      TevraResumeAI: { applyUploadConsent, refreshTalent: () => {}, statusCard: () => html`` },
     });
     choose(sized(10));
     submit();

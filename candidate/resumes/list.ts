@@ -1,4 +1,5 @@
 // The job seeker's resume list: one card per resume with its PDFs, its original file and the editor.
+import { join, render } from "../../runtime/html";
 import type { ResumeRecord } from "../../types/resume";
 import { resumeCard } from "./rules";
 import { byId, t } from "./state";
@@ -23,7 +24,7 @@ export function renderResumes(resumes: readonly ResumeRecord[]): void {
   }
   const assistant = window.TevraResumeAI;
   const statusCard = assistant ? (resume: ResumeRecord) => assistant.statusCard(resume) : undefined;
-  list.innerHTML = resumes.map((resume) => resumeCard(resume, { t, statusCard })).join("");
+  render(list, join(resumes.map((resume) => resumeCard(resume, { t, statusCard }))));
 }
 
 let serial = 0;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { html } from "../../runtime/html";
 import type { ResumeRecord } from "../../types/resume";
 import {
   editorLang,
@@ -143,7 +144,7 @@ describe("resume card", () => {
 
   function card(resume: ResumeRecord, helpers: Parameters<typeof resumeCard>[1] = plain) {
     const element = document.createElement("div");
-    element.innerHTML = resumeCard(resume, helpers);
+    element.innerHTML = resumeCard(resume, helpers).markup;
     return element;
   }
   const hrefs = (element: HTMLElement) =>
@@ -217,7 +218,7 @@ describe("resume card", () => {
   });
 
   it.each([
-    ["with the assistant", () => '<p class="ai-status">AI · 分析完成</p>', "AI · 分析完成"],
+    ["with the assistant", () => html`<p class="ai-status">AI · 分析完成</p>`, "AI · 分析完成"],
     [
       "whose block fails",
       () => {

@@ -1,16 +1,17 @@
 // Pure rules of the resume area: the checks of a chosen file, the upload request, the service
 // addresses, the editor's language rules, the paper preview's content and the resume cards.
 import { formatTime } from "../../runtime/dom";
-import { escapeHtml } from "../../runtime/html";
+import { type Html, html, userText } from "../../runtime/html";
 import {
   type PdfLang,
+  RESUME_MAX_BYTES,
   RESUME_SECTIONS,
   type ResumeRecord,
   type ResumeSection,
   type TemplateLang,
 } from "../../types/resume";
 
-export const RESUME_MAX_BYTES = 8 * 1024 * 1024;
+export { RESUME_MAX_BYTES };
 export const NO_FILE = "请选择简历文件。";
 export const FILE_TOO_LARGE = "简历文件不能超过8MB。";
 
@@ -62,14 +63,6 @@ export function templateLang(value: unknown): TemplateLang | undefined {
   return value === "zh" || value === "vi" ? value : undefined;
 }
 
-export const SECTION_LIMITS: Readonly<Record<ResumeSection, number>> = {
-  summary: 2000,
-  workExperience: 8000,
-  education: 3000,
-  skills: 3000,
-  additional: 5000,
-};
-
 export const DEFAULT_WARNING = "请核对简历内容；AI 翻译可能出现遗漏。";
 export const PAPER_NAME = "求职简历";
 
@@ -107,15 +100,14 @@ export function paperContent(
 
 export interface CardHelpers {
   t(text: string): string;
-  /** The AI status block of a resume, as markup; absent while the assistant is not on the page. */
-  statusCard?: (resume: ResumeRecord) => string;
+  /** The AI status block of a resume; absent while the assistant is not on the page. */
+  statusCard?: (resume: ResumeRecord) => Html;
 }
 
-const link = (href: string, text: string, className = "button secondary") =>
-  `<a class="${className}" href="${escapeHtml(href)}">${text}</a>`;
+const link = (href: string, text: string) => html`<a class="button secondary" href="${href}">${text}</a>`;
 
-/** One resume of the list. Service texts are escaped; the page's own texts are translated here or by the pass. */
-export function resumeCard(resume: ResumeRecord, helpers: CardHelpers): string {
+/** One resume of the list. Service texts are marked; the page's own texts are translated here or by the pass. */
+export function resumeCard(resume: ResumeRecord, helpers: CardHelpers): Html {
   const resumeId = String(resume.id);
   const links = [link(pdfAddress(resumeId, "zh"), "中文 PDF")];
   if (resume.templateVi) {
@@ -124,32 +116,25 @@ export function resumeCard(resume: ResumeRecord, helpers: CardHelpers): string {
       link(pdfAddress(resumeId, "bilingual"), "中越双语 PDF"),
     );
   }
-  if (resume.sourceType !== "ai")
-    links.push(link(originalAddress(resumeId), escapeHtml(helpers.t("下载原文件"))));
+  if (resume.sourceType !== "ai") links.push(link(originalAddress(resumeId), helpers.t("下载原文件")));
   const role = trimmed(resume.targetRole);
   const warning = trimmed(resume.template?.extractionWarning);
   const phone = trimmed(resume.phone);
-  let status = "";
+  let status: Html | undefined;
   try {
-    status = helpers.statusCard?.(resume) ?? "";
+    status = helpers.statusCard?.(resume);
   } catch {
-    status = ""; // the assistant's block is an extra; the card stands without it
+    status = undefined; // the assistant's block is an extra; the card stands without it
   }
-  return [
-    `<article class="resume-card" data-resume-id="${escapeHtml(resumeId)}">`,
-    `<h3 class="resume-card-title" data-user-content>${escapeHtml(resume.fileName)}</h3>`,
+  return html`<article class="resume-card" data-resume-id="${resumeId}"><h3 class="resume-card-title" data-user-content>${resume.fileName}</h3>${
     role
-      ? `<p class="resume-card-role" data-user-content>${escapeHtml(role)}</p>`
-      : `<p class="resume-card-role resume-card-role-empty">未填写目标岗位</p>`,
-    warning ? `<p class="resume-card-warning">${escapeHtml(warning)}</p>` : "",
-    `<p class="resume-card-meta"><span>上传时间：</span><span data-user-content>${escapeHtml(formatTime(resume.createdAt))}</span>`,
-    ` · <span>联系方式：</span>`,
-    phone ? `<span data-user-content>${escapeHtml(phone)}</span>` : "<span>未填写</span>",
-    "</p>",
-    status ? `<div class="resume-card-ai">${status}</div>` : "",
-    `<div class="resume-card-actions">`,
-    `<button class="button" type="button" data-preview-resume="${escapeHtml(resumeId)}">${escapeHtml(helpers.t("预览 / 编辑统一版"))}</button>`,
-    links.join(""),
-    "</div></article>",
-  ].join("");
+      ? html`<p class="resume-card-role" data-user-content>${role}</p>`
+      : html`<p class="resume-card-role resume-card-role-empty">未填写目标岗位</p>`
+  }${warning && html`<p class="resume-card-warning">${warning}</p>`}<p class="resume-card-meta"><span>上传时间：</span><span data-user-content>${formatTime(
+    resume.createdAt,
+  )}</span> · <span>联系方式：</span>${phone ? userText(phone) : html`<span>未填写</span>`}</p>${
+    status && html`<div class="resume-card-ai">${status}</div>`
+  }<div class="resume-card-actions"><button class="button" type="button" data-preview-resume="${resumeId}">${helpers.t(
+    "预览 / 编辑统一版",
+  )}</button>${links}</div></article>`;
 }

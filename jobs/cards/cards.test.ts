@@ -69,7 +69,7 @@ describe("tile", () => {
   };
   const render = (record: Partial<JobRecord>, context = zh) => {
     const host = document.createElement("div");
-    host.innerHTML = tileMarkup({ id: "7", ...record } as JobRecord, context);
+    host.innerHTML = tileMarkup({ id: "7", ...record } as JobRecord, context).markup;
     return host.firstElementChild as HTMLElement;
   };
 

@@ -1,5 +1,6 @@
-// One job tile as markup. Every text from the record is escaped; record texts sit in
-// data-user-content so the page translation leaves them as drawn.
+// One job tile as markup. Record texts sit in data-user-content so the page translation leaves
+// them as drawn; the tile translates its own fixed texts.
+import { type Html, html } from "../../runtime/html";
 import { type JobRecord, LOGO_PATH } from "../../types/job";
 import { companyMark, cutMark, hasChinese } from "./company-mark";
 
@@ -10,16 +11,6 @@ export interface TileContext {
   salary(record: JobRecord): string;
   now: number;
 }
-
-const ESCAPES: Record<string, string> = {
-  "&": "&amp;",
-  "<": "&lt;",
-  ">": "&gt;",
-  '"': "&quot;",
-  "'": "&#39;",
-};
-export const esc = (value: unknown) =>
-  value === undefined || value === null ? "" : String(value).replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 
 const EMPLOYMENT_CHIPS: Record<string, string> = {
   part_time: "兼职",
@@ -36,8 +27,8 @@ export function tileContext(now = Date.now()): TileContext {
     return {
       lang: tevra.lang,
       t: (text) => tevra.t(text),
-      job: (record) => tevra.job(record as unknown as Record<string, unknown>) as unknown as JobRecord,
-      salary: (record) => tevra.salary(record as unknown as Record<string, unknown>),
+      job: (record) => tevra.job(record),
+      salary: (record) => tevra.salary(record),
       now,
     };
   }
@@ -71,7 +62,7 @@ export function employmentChip(record: JobRecord): string | undefined {
   return Object.hasOwn(EMPLOYMENT_CHIPS, code) ? EMPLOYMENT_CHIPS[code] : undefined;
 }
 
-export function tileMarkup(record: JobRecord, context: TileContext): string {
+export function tileMarkup(record: JobRecord, context: TileContext): Html {
   const { t } = context;
   const shown = context.job(record);
   const company = shown.company || "招聘企业";
@@ -79,39 +70,35 @@ export function tileMarkup(record: JobRecord, context: TileContext): string {
   const logo = record.logoUrl && LOGO_PATH.test(record.logoUrl) ? record.logoUrl : "";
   const id = String(record.id);
   const title = shown.title || "";
-
-  const chips: string[] = [
-    shown.location
-      ? `<span class="chip" data-user-content>${esc(shown.location)}</span>`
-      : `<span class="chip">${esc(t("地点待确认"))}</span>`,
-  ];
   const employment = employmentChip(record);
-  if (employment) chips.push(`<span class="chip">${esc(t(employment))}</span>`);
-  if (record.meals) chips.push(`<span class="chip">${esc(t("包餐"))}</span>`);
-  // Experience and language are mostly values of the posting form: shown in the page language where known.
-  if (record.experience)
-    chips.push(`<span class="chip" data-user-content>${esc(t(record.experience))}</span>`);
-  if (record.language) chips.push(`<span class="chip" data-user-content>${esc(t(record.language))}</span>`);
-  if (record.isUrgent) chips.push(`<strong class="job-urgent">${esc(t("急聘"))}</strong>`);
-
   const age = record.demo ? undefined : ageLabel(record.createdAt, context.now);
+
+  // Experience and language are mostly values of the posting form: shown in the page language where known.
+  const chips = [
+    shown.location
+      ? html`<span class="chip" data-user-content>${shown.location}</span>`
+      : html`<span class="chip">${t("地点待确认")}</span>`,
+    employment && html`<span class="chip">${t(employment)}</span>`,
+    record.meals && html`<span class="chip">${t("包餐")}</span>`,
+    record.experience && html`<span class="chip" data-user-content>${t(record.experience)}</span>`,
+    record.language && html`<span class="chip" data-user-content>${t(record.language)}</span>`,
+    record.isUrgent && html`<strong class="job-urgent">${t("急聘")}</strong>`,
+  ];
   const foot = record.demo
-    ? `<span class="job-demo-badge">${esc(t("展示职位"))}</span>`
-    : age
-      ? `<span class="job-age">${esc(t(age))}</span>`
-      : "";
+    ? html`<span class="job-demo-badge">${t("展示职位")}</span>`
+    : age && html`<span class="job-age">${t(age)}</span>`;
   const markBox = logo
-    ? `<span class="job-mark" aria-hidden="true"><img src="${esc(logo)}" alt="" loading="lazy" width="48" height="48"></span>`
-    : `<span class="job-mark${hasChinese(mark) ? "" : " is-latin"}" aria-hidden="true" data-user-content>${esc(mark)}</span>`;
+    ? html`<span class="job-mark" aria-hidden="true"><img src="${logo}" alt="" loading="lazy" width="48" height="48"></span>`
+    : html`<span class="job-mark${hasChinese(mark) ? "" : " is-latin"}" aria-hidden="true" data-user-content>${mark}</span>`;
 
   // The tile translates its own fixed texts; the page pass leaves the record's texts as drawn.
-  return `<article class="job-tile${record.demo ? " is-demo" : ""}" data-user-content>
-<a class="job-tile-link" href="./job.html?id=${esc(encodeURIComponent(id))}" aria-label="${esc(`${title} · ${company}`)}">
-${markBox}<span class="job-tile-head"><span class="job-tile-title" data-user-content>${esc(title)}</span><span class="job-tile-company" data-user-content>${esc(company)}</span></span>
-<span class="job-tile-salary">${record.demo ? `<span>${esc(t("参考薪资："))}</span>` : ""}<span data-user-content>${esc(context.salary(record))}</span></span>
-<span class="job-tile-chips">${chips.join("")}</span>
+  return html`<article class="job-tile${record.demo ? " is-demo" : ""}" data-user-content>
+<a class="job-tile-link" href="./job.html?id=${encodeURIComponent(id)}" aria-label="${`${title} · ${company}`}">
+${markBox}<span class="job-tile-head"><span class="job-tile-title" data-user-content>${title}</span><span class="job-tile-company" data-user-content>${company}</span></span>
+<span class="job-tile-salary">${record.demo && html`<span>${t("参考薪资：")}</span>`}<span data-user-content>${context.salary(record)}</span></span>
+<span class="job-tile-chips">${chips}</span>
 <span class="job-tile-foot">${foot}<span class="job-tile-arrow" aria-hidden="true">↗</span></span>
 </a>
-<button class="tevra-favorite" type="button" data-job-id="${esc(id)}" aria-pressed="false" aria-label="${esc(t("收藏职位"))}">♡</button>
+<button class="tevra-favorite" type="button" data-job-id="${id}" aria-pressed="false" aria-label="${t("收藏职位")}">♡</button>
 </article>`;
 }

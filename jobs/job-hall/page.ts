@@ -1,4 +1,6 @@
 // The job hall: loads the public list once, then searches, filters, orders and pages on the device.
+import { type Html, join, render, textElement } from "../../runtime/html";
+import { byId, t } from "../../runtime/page-kit";
 import type { JobRecord } from "../../types/job";
 import {
   byCompany,
@@ -32,8 +34,6 @@ const FILTER_SELECTS: Record<Exclude<SelectId, "job-sort">, keyof HallFilters> =
   "job-recency": "recency",
 };
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const t = (text: string) => window.Tevra?.t(text) ?? text;
 const lang = () => window.Tevra?.lang ?? "zh";
 
 interface HallState {
@@ -49,7 +49,7 @@ interface HallState {
 const state: HallState = { jobs: [], quiet: false, group: "", quick: "", page: 1, startLocation: "" };
 
 function filters(): HallFilters {
-  const value = (id: string) => $<HTMLInputElement | HTMLSelectElement>(id)?.value ?? "";
+  const value = (id: string) => byId<HTMLInputElement | HTMLSelectElement>(id)?.value ?? "";
   const current: HallFilters = { ...NO_FILTERS, keyword: value("job-search"), area: value("nearby-area") };
   for (const [id, key] of Object.entries(FILTER_SELECTS)) current[key] = value(id);
   current.group = state.group;
@@ -64,38 +64,33 @@ function setPressed(): void {
   for (const button of document.querySelectorAll<HTMLElement>("[data-quick]")) {
     button.setAttribute("aria-pressed", String(button.dataset.quick === state.quick));
   }
-  const nearby = $("nearby-field");
+  const nearby = byId("nearby-field");
   if (nearby) nearby.hidden = state.quick !== "nearby";
 }
 
-function tiles(entries: IndexedJob[]): string {
+function tiles(entries: IndexedJob[]): Html {
   const cards = window.TevraCards;
-  return cards ? entries.map((entry) => cards.card(entry.job)).join("") : "";
+  return join(cards ? entries.map((entry) => cards.card(entry.job)) : []);
 }
 
 const drawn = new WeakMap<Element, string>();
 
 /** Replaces a list's markup only when it changed: typing often leaves the hot list as it was. */
-function setMarkup(element: Element | null, markup: string): void {
-  if (!element || drawn.get(element) === markup) return;
-  drawn.set(element, markup);
-  element.innerHTML = markup;
+function setMarkup(element: Element | null, template: Html): void {
+  if (!element || drawn.get(element) === template.markup) return;
+  drawn.set(element, template.markup);
+  render(element, template);
 }
 
-function emptyLine(text: string): string {
-  const line = document.createElement("p");
-  line.className = "empty-line";
-  line.textContent = t(text);
-  return line.outerHTML;
-}
+const emptyLine = (text: string) => textElement("p", "empty-line", t(text));
 
 export function draw(now = Date.now()): void {
   const current = filters();
   // The list is kept newest first since the load, so filtering keeps that order.
   const matching = state.jobs.filter(compileFilters(current, now));
   const visible =
-    $<HTMLSelectElement>("job-sort")?.value === "company" ? byCompany(matching, lang()) : matching;
-  const prompt = $("talent-prompt");
+    byId<HTMLSelectElement>("job-sort")?.value === "company" ? byCompany(matching, lang()) : matching;
+  const prompt = byId("talent-prompt");
   if (prompt) prompt.hidden = visible.length > 0;
 
   const pages = pageCount(visible.length);
@@ -103,21 +98,24 @@ export function draw(now = Date.now()): void {
   const hot = visible.filter((entry) => entry.job.hot).slice(0, 6);
   const pageJobs = visible.slice((state.page - 1) * PAGE_SIZE, state.page * PAGE_SIZE);
 
-  setMarkup($("hot-list"), hot.length ? tiles(hot) : emptyLine("暂无匹配的热门职位，请查看下方全部职位。"));
   setMarkup(
-    $("job-list"),
+    byId("hot-list"),
+    hot.length ? tiles(hot) : emptyLine("暂无匹配的热门职位，请查看下方全部职位。"),
+  );
+  setMarkup(
+    byId("job-list"),
     pageJobs.length ? tiles(pageJobs) : emptyLine("没有匹配职位，请调整关键词或清除筛选。"),
   );
   window.TevraCards?.sync();
 
   const demo = visible.filter((entry) => entry.job.demo).length;
-  const result = $("result-line");
+  const result = byId("result-line");
   if (result)
     result.textContent = `找到 ${visible.length} 个职位${demo ? `（其中 ${demo} 个展示职位）` : ""}`;
-  const pageLine = $("page-line");
+  const pageLine = byId("page-line");
   if (pageLine) pageLine.textContent = `第 ${state.page} / ${pages} 页`;
-  const previous = $<HTMLButtonElement>("page-prev");
-  const next = $<HTMLButtonElement>("page-next");
+  const previous = byId<HTMLButtonElement>("page-prev");
+  const next = byId<HTMLButtonElement>("page-next");
   if (previous) previous.disabled = state.page <= 1;
   if (next) next.disabled = state.page >= pages;
 }
@@ -128,7 +126,7 @@ function redrawFromFirstPage(): void {
 }
 
 function fillSelect(id: string, allText: string, values: string[]): void {
-  const select = $<HTMLSelectElement>(id);
+  const select = byId<HTMLSelectElement>(id);
   if (!select) return;
   const options = [
     new Option(t(allText), ""),
@@ -145,14 +143,14 @@ function fillSelect(id: string, allText: string, values: string[]): void {
 function showCounters(jobs: JobRecord[]): void {
   const counters = countJobs(jobs, Date.now());
   const set = (id: string, text: string) => {
-    const element = $(id);
+    const element = byId(id);
     if (element) element.textContent = text;
   };
   set("count-recent", String(counters.first));
   set("count-live", String(counters.live));
   set("count-companies", String(counters.companies));
   if (counters.demo > 0) {
-    const notice = $("demo-notice");
+    const notice = byId("demo-notice");
     if (notice) notice.hidden = false;
     set("count-recent-label", t("展示职位"));
     set("count-live-label", t("实际在招职位"));
@@ -161,24 +159,21 @@ function showCounters(jobs: JobRecord[]): void {
 }
 
 export async function loadJobs(): Promise<void> {
-  const status = $("hall-status");
-  const retry = $("hall-retry");
+  const status = byId("hall-status");
+  const retry = byId("hall-retry");
   if (status) status.textContent = t("正在加载职位…");
   if (retry) retry.hidden = true;
   try {
     const reply = await window.api<{ jobs?: JobRecord[] }>("/api/jobs");
     if (!Array.isArray(reply.jobs)) throw new Error("no list");
     const jobs = reply.jobs;
-    const display = (job: JobRecord) =>
-      window.Tevra
-        ? (window.Tevra.job(job as unknown as Record<string, unknown>) as unknown as JobRecord)
-        : job;
+    const display = (job: JobRecord) => (window.Tevra ? window.Tevra.job(job) : job);
     state.jobs = byDate(jobs.map((job) => indexJob(job, display(job), t)));
     void window.TevraCards?.loadFavorites();
     fillSelect("job-location", "全部地点", distinctValues(jobs, "location"));
     fillSelect("job-category", "全部类别", distinctValues(jobs, "category"));
     fillSelect("job-experience", "全部经验", distinctValues(jobs, "experience"));
-    const location = $<HTMLSelectElement>("job-location");
+    const location = byId<HTMLSelectElement>("job-location");
     if (location && [...location.options].some((o) => o.value === state.startLocation))
       location.value = state.startLocation;
     showCounters(jobs);
@@ -192,13 +187,13 @@ export async function loadJobs(): Promise<void> {
 
 function applyAddress(search: string): void {
   const params = new URLSearchParams(search);
-  const keyword = $<HTMLInputElement>("job-search");
+  const keyword = byId<HTMLInputElement>("job-search");
   if (keyword) keyword.value = (params.get("q") ?? "").slice(0, 120);
   state.startLocation = params.get("location") ?? "";
   state.group = params.get("group") ?? "";
   state.quick = params.get("quick") ?? "";
   const industry = params.get("industry") ?? "";
-  const industrySelect = $<HTMLSelectElement>("job-industry");
+  const industrySelect = byId<HTMLSelectElement>("job-industry");
   if (industrySelect && isIndustryCode(industry)) industrySelect.value = industry;
   setPressed();
 }
@@ -206,7 +201,7 @@ function applyAddress(search: string): void {
 function clearFilters(): void {
   state.quiet = true;
   for (const id of ["job-search", "nearby-area", ...Object.keys(FILTER_SELECTS)]) {
-    const field = $<HTMLInputElement | HTMLSelectElement>(id);
+    const field = byId<HTMLInputElement | HTMLSelectElement>(id);
     if (field) field.value = "";
     // Tell controls drawn over the selects (the compact menus) that the value changed.
     if (field instanceof HTMLSelectElement) field.dispatchEvent(new Event("change", { bubbles: true }));
@@ -219,16 +214,16 @@ function clearFilters(): void {
 }
 
 function wire(): void {
-  const form = $<HTMLFormElement>("job-search-form");
+  const form = byId<HTMLFormElement>("job-search-form");
   form?.addEventListener("submit", (event) => {
     event.preventDefault();
     redrawFromFirstPage();
-    $("all-jobs-title")?.scrollIntoView({ behavior: "smooth", block: "start" });
+    byId("all-jobs-title")?.scrollIntoView({ behavior: "smooth", block: "start" });
   });
-  $("job-search")?.addEventListener("input", redrawFromFirstPage);
-  $("nearby-area")?.addEventListener("input", redrawFromFirstPage);
+  byId("job-search")?.addEventListener("input", redrawFromFirstPage);
+  byId("nearby-area")?.addEventListener("input", redrawFromFirstPage);
   for (const id of [...Object.keys(FILTER_SELECTS), "job-sort"]) {
-    $(id)?.addEventListener("change", () => {
+    byId(id)?.addEventListener("change", () => {
       if (!state.quiet) redrawFromFirstPage();
     });
   }
@@ -247,26 +242,26 @@ function wire(): void {
       state.quick = state.quick === code ? "" : code;
       setPressed();
       redrawFromFirstPage();
-      if (state.quick === "nearby") $("nearby-area")?.focus();
+      if (state.quick === "nearby") byId("nearby-area")?.focus();
     }
   });
-  $("clear-filters")?.addEventListener("click", clearFilters);
-  $("hall-retry")?.addEventListener("click", () => void loadJobs());
+  byId("clear-filters")?.addEventListener("click", clearFilters);
+  byId("hall-retry")?.addEventListener("click", () => void loadJobs());
   const turn = (step: number) => {
     state.page += step;
     draw();
-    $("all-jobs-title")?.focus();
+    byId("all-jobs-title")?.focus();
   };
-  $("page-prev")?.addEventListener("click", () => turn(-1));
-  $("page-next")?.addEventListener("click", () => turn(1));
+  byId("page-prev")?.addEventListener("click", () => turn(-1));
+  byId("page-next")?.addEventListener("click", () => turn(1));
 }
 
 /** The order and recency selects stand with the other filters, just before "clear". */
 function moveOrderControls(): void {
-  const clear = $("clear-filters");
+  const clear = byId("clear-filters");
   if (!clear) return;
   for (const id of ["job-sort", "job-recency"]) {
-    const wrapper = $(id)?.parentElement;
+    const wrapper = byId(id)?.parentElement;
     if (wrapper) clear.before(wrapper);
   }
   const empty = document.querySelector(".order-controls");

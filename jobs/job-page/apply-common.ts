@@ -1,22 +1,18 @@
-// What the two application boxes share: texts in the page language and the notice with its next step.
-
-export const t = (text: string) => window.Tevra?.t(text) ?? text;
-
-/** A fixed text translated and made safe for markup. */
-export const fixed = (text: string) => window.escapeHtml(t(text));
+// What the two application boxes share: the failure text and the notice with its next step.
+import { type Html, html } from "../../runtime/html";
+import { messageOf, t } from "../../runtime/page-kit";
 
 /** The text a failed request leaves for the user, in the page language. */
-export const failureText = (error: unknown) =>
-  t(error instanceof Error && error.message ? error.message : "请求失败");
+export const failureText = (error: unknown) => t(messageOf(error));
 
 export interface Notice {
   text: string;
   link?: { text: string; href: string };
 }
 
-export function noticeMarkup(notice: Notice): string {
-  const link = notice.link
-    ? `<p class="apply-next"><a class="button secondary" href="${window.escapeHtml(notice.link.href)}">${fixed(notice.link.text)}</a></p>`
-    : "";
-  return `<p class="apply-notice">${fixed(notice.text)}</p>${link}`;
+export function noticeMarkup(notice: Notice): Html {
+  const link =
+    notice.link &&
+    html`<p class="apply-next"><a class="button secondary" href="${notice.link.href}">${t(notice.link.text)}</a></p>`;
+  return html`<p class="apply-notice">${t(notice.text)}</p>${link}`;
 }

@@ -59,7 +59,7 @@ describe("the body sent", () => {
 describe("the form", () => {
   const draw = (lang: string) => {
     const host = document.createElement("div");
-    host.innerHTML = quickBoxMarkup(lang);
+    host.innerHTML = quickBoxMarkup(lang).markup;
     return host;
   };
   beforeEach(() => vi.stubGlobal("escapeHtml", escapeHtml));
@@ -202,7 +202,7 @@ describe("the bottom bar's target", () => {
 
   it("is the first field of the quick box, not its privacy link", () => {
     const host = document.createElement("div");
-    host.innerHTML = quickBoxMarkup("zh");
+    host.innerHTML = quickBoxMarkup("zh").markup;
     expect(host.querySelector(FIRST_CONTROL)?.getAttribute("name")).toBe("name");
   });
 });

@@ -1,18 +1,14 @@
 // The quick application box: a name, a phone and a place, no account and no resume, passed on to
 // the employer with the applicant's consent.
-import { failureText, fixed, t } from "./apply-common";
+import { attrs, type Html, html, render } from "../../runtime/html";
+import { t } from "../../runtime/page-kit";
+import { QUICK_APPLICATION_LIMITS, type QuickApplicationField } from "../../types/application";
+import { failureText } from "./apply-common";
 import type { DrawnJob } from "./preparations";
 
 /** The text members as the service takes them, with their longest lengths. */
-export const QUICK_FIELDS = {
-  name: 120,
-  phone: 20,
-  location: 120,
-  zalo: 80,
-  availableDate: 80,
-  experienceSummary: 600,
-} as const;
-export type QuickField = keyof typeof QUICK_FIELDS;
+export const QUICK_FIELDS = QUICK_APPLICATION_LIMITS;
+export type QuickField = QuickApplicationField;
 const REQUIRED: readonly QuickField[] = ["name", "phone", "location"];
 
 export const MISSING_FIELDS = "请填写姓名、电话和所在地区";
@@ -50,37 +46,42 @@ export function quickApplyBody(values: Values, jobId: string): QuickApplyBody {
 interface FieldSpec {
   name: QuickField;
   label: string;
-  attributes: string;
+  attributes?: Readonly<Record<string, string | boolean>>;
   placeholder?: string;
   multiline?: boolean;
 }
 
 const FORM_FIELDS: FieldSpec[] = [
-  { name: "name", label: "姓名 *", attributes: 'required autocomplete="name"' },
-  { name: "phone", label: "电话 *", attributes: 'type="tel" required autocomplete="tel"' },
-  { name: "location", label: "所在地区 *", attributes: 'required autocomplete="address-level2"' },
-  { name: "zalo", label: "Zalo（选填）", attributes: "" },
-  { name: "availableDate", label: "可上班时间", attributes: "", placeholder: "例如：明天、下周一" },
-  { name: "experienceSummary", label: "简单工作经验（选填）", attributes: 'rows="3"', multiline: true },
+  { name: "name", label: "姓名 *", attributes: { required: true, autocomplete: "name" } },
+  { name: "phone", label: "电话 *", attributes: { type: "tel", required: true, autocomplete: "tel" } },
+  { name: "location", label: "所在地区 *", attributes: { required: true, autocomplete: "address-level2" } },
+  { name: "zalo", label: "Zalo（选填）" },
+  { name: "availableDate", label: "可上班时间", placeholder: "例如：明天、下周一" },
+  { name: "experienceSummary", label: "简单工作经验（选填）", attributes: { rows: "3" }, multiline: true },
 ];
 
-function fieldMarkup(field: FieldSpec): string {
+function fieldMarkup(field: FieldSpec): Html {
   const id = `quick-apply-${field.name}`;
-  const placeholder = field.placeholder ? ` placeholder="${fixed(field.placeholder)}"` : "";
-  const common = `id="${id}" name="${field.name}" maxlength="${QUICK_FIELDS[field.name]}"${placeholder}${field.attributes ? ` ${field.attributes}` : ""}`;
-  const control = field.multiline ? `<textarea ${common}></textarea>` : `<input ${common}>`;
-  return `<div class="apply-field"><label for="${id}">${fixed(field.label)}</label>${control}</div>`;
+  const common = attrs({
+    id,
+    name: field.name,
+    maxlength: QUICK_FIELDS[field.name],
+    placeholder: field.placeholder && t(field.placeholder),
+    ...field.attributes,
+  });
+  const control = field.multiline ? html`<textarea ${common}></textarea>` : html`<input ${common}>`;
+  return html`<div class="apply-field"><label for="${id}">${t(field.label)}</label>${control}</div>`;
 }
 
-export function quickBoxMarkup(lang: string): string {
+export function quickBoxMarkup(lang: string): Html {
   // Chinese sets the link right after the text; the other languages need a blank between words.
   const gap = lang === "zh" ? "" : " ";
-  return `<h2 class="apply-title">${fixed("快速申请这份工作")}</h2>
-<p class="apply-intro">${fixed("无需制作 CV。填写联系方式和可上班时间，招聘方或特维顾问会与你联系。")}</p>
+  return html`<h2 class="apply-title">${t("快速申请这份工作")}</h2>
+<p class="apply-intro">${t("无需制作 CV。填写联系方式和可上班时间，招聘方或特维顾问会与你联系。")}</p>
 <form class="apply-form quick-apply-form" id="quick-apply-form">
-${FORM_FIELDS.map(fieldMarkup).join("\n")}
-<label class="apply-consent"><input type="checkbox" id="quick-apply-consent" name="shareWithEmployer" required><span>${fixed("我同意特维将本次申请资料提供给该职位的招聘方，已阅读")}${gap}<a href="./privacy.html" target="_blank" rel="noopener">${fixed("隐私政策")}</a>${fixed("。")}</span></label>
-<p class="apply-actions"><button class="button" type="submit" id="quick-apply-submit">${fixed("我想做这份工作")}</button></p>
+${FORM_FIELDS.map((field) => fieldMarkup(field))}
+<label class="apply-consent"><input type="checkbox" id="quick-apply-consent" name="shareWithEmployer" required><span>${t("我同意特维将本次申请资料提供给该职位的招聘方，已阅读")}${gap}<a href="./privacy.html" target="_blank" rel="noopener">${t("隐私政策")}</a>${t("。")}</span></label>
+<p class="apply-actions"><button class="button" type="submit" id="quick-apply-submit">${t("我想做这份工作")}</button></p>
 </form>
 <p class="status-line" id="quick-apply-message" role="status"></p>`;
 }
@@ -88,7 +89,7 @@ ${FORM_FIELDS.map(fieldMarkup).join("\n")}
 export async function prepareQuickApplication(drawn: DrawnJob): Promise<void> {
   const box = document.getElementById("quick-apply-box");
   if (!box) return;
-  box.innerHTML = quickBoxMarkup(window.Tevra?.lang ?? "zh");
+  render(box, quickBoxMarkup(window.Tevra?.lang ?? "zh"));
   const form = box.querySelector<HTMLFormElement>("#quick-apply-form");
   const submit = box.querySelector<HTMLButtonElement>("#quick-apply-submit");
   if (!form || !submit) return;

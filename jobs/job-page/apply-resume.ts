@@ -1,7 +1,9 @@
 // The resume application box: four preconditions read one after another, then the form that sends
 // the chosen resume with the candidate's consent to share it with this employer.
+import { type Html, html, render } from "../../runtime/html";
+import { t } from "../../runtime/page-kit";
 import type { SessionRecord } from "../../types/session";
-import { failureText, fixed, type Notice, noticeMarkup } from "./apply-common";
+import { failureText, type Notice, noticeMarkup } from "./apply-common";
 import type { DrawnJob } from "./preparations";
 
 /** The members of a resume that the choice shows. */
@@ -71,21 +73,20 @@ export function resumeNotice(step: Exclude<ResumeBoxState["step"], "form">, draw
 export const resumeOptionText = (resume: ResumeChoice) =>
   `${resume.fileName ?? ""} · ${window.formatTime(resume.createdAt)}`;
 
-function formMarkup(resumes: ResumeChoice[]): string {
-  const esc = window.escapeHtml;
-  const options = resumes
-    .map((resume) => `<option value="${esc(String(resume.id))}">${esc(resumeOptionText(resume))}</option>`)
-    .join("");
+function formMarkup(resumes: ResumeChoice[]): Html {
+  const options = resumes.map(
+    (resume) => html`<option value="${String(resume.id)}">${resumeOptionText(resume)}</option>`,
+  );
   // The select sits inside its label: the compact control names its button after the label's span.
-  return `<form class="apply-form" id="apply-form">
-<label class="apply-field"><span>${fixed("选择投递简历")}</span><select id="apply-resume" name="resumeId" data-user-content>${options}</select></label>
-<label class="apply-consent"><input type="checkbox" id="apply-share-with-employer"><span>${fixed("我确认投递此职位，并同意该招聘企业查看所选简历及联系方式。")}</span></label>
-<p class="apply-actions"><button class="button" type="submit" id="apply-submit" disabled>${fixed("投递此职位")}</button></p>
+  return html`<form class="apply-form" id="apply-form">
+<label class="apply-field"><span>${t("选择投递简历")}</span><select id="apply-resume" name="resumeId" data-user-content>${options}</select></label>
+<label class="apply-consent"><input type="checkbox" id="apply-share-with-employer"><span>${t("我确认投递此职位，并同意该招聘企业查看所选简历及联系方式。")}</span></label>
+<p class="apply-actions"><button class="button" type="submit" id="apply-submit" disabled>${t("投递此职位")}</button></p>
 <p class="status-line" id="apply-message" role="status"></p>
 </form>`;
 }
 
-export function resumeBoxMarkup(state: ResumeBoxState, drawn: BoxAddresses): string {
+export function resumeBoxMarkup(state: ResumeBoxState, drawn: BoxAddresses): Html {
   return state.step === "form" ? formMarkup(state.resumes) : noticeMarkup(resumeNotice(state.step, drawn));
 }
 
@@ -130,6 +131,6 @@ export async function prepareResumeApplication(drawn: DrawnJob): Promise<void> {
   const state = await resumeBoxState(drawn.id, (path) => window.api(path));
   // A retry of the page may have drawn a new job area meanwhile; this box is gone then.
   if (!box.isConnected) return;
-  box.innerHTML = resumeBoxMarkup(state, drawn);
+  render(box, resumeBoxMarkup(state, drawn));
   if (state.step === "form") wireForm(box, drawn);
 }

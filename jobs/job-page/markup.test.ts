@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { html } from "../../runtime/html";
 import type { JobDetailReply, JobRecord } from "../../types/job";
 import { jobAreaMarkup, type PageContext } from "./markup";
 
@@ -11,14 +12,14 @@ const context = (overrides: Partial<PageContext> = {}): PageContext => ({
   companyName: (name) => name,
   placeName: (name) => name,
   formatTime: (value) => `时间(${String(value)})`,
-  card: (job) => `<article class="job-tile" data-id="${job.id}"></article>`,
+  card: (job) => html`<article class="job-tile" data-id="${job.id}"></article>`,
   zaloBase: "https://zalo.me/",
   ...overrides,
 });
 
 const draw = (job: Partial<JobRecord>, rest: Omit<JobDetailReply, "job"> = {}, ctx = context()) => {
   const host = document.createElement("div");
-  host.innerHTML = jobAreaMarkup({ job: { id: "9", ...job }, ...rest }, ctx);
+  host.innerHTML = jobAreaMarkup({ job: { id: "9", ...job }, ...rest }, ctx).markup;
   return host;
 };
 const text = (root: ParentNode, selector: string) => root.querySelector(selector)?.textContent?.trim();

@@ -1,4 +1,6 @@
 // The job page: loads one job, draws the job area, then lets the action tools fill it.
+import { html, render } from "../../runtime/html";
+import { byId, setStatus } from "../../runtime/page-kit";
 import type { JobDetailReply, JobRecord } from "../../types/job";
 import { tileContext } from "../cards/tile";
 import { entryAddresses, jobIdFrom } from "./address";
@@ -15,8 +17,6 @@ export interface PageSettings {
   zaloPublicBase: string;
 }
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-
 function pageContext(settings: PageSettings): PageContext {
   const tevra = window.Tevra;
   return {
@@ -24,7 +24,7 @@ function pageContext(settings: PageSettings): PageContext {
     companyName: (name) => (tevra ? tevra.companyName(name) : name),
     placeName: (name) => (tevra ? tevra.placeName(name) : name),
     formatTime: (value) => (window.formatTime ? window.formatTime(value) : String(value ?? "")),
-    card: (job) => window.TevraCards?.card(job) ?? "",
+    card: (job) => window.TevraCards?.card(job) ?? html``,
     zaloBase: settings.zaloPublicBase,
   };
 }
@@ -33,13 +33,10 @@ function pageContext(settings: PageSettings): PageContext {
 export const failureText = (error: unknown) =>
   error instanceof Error && error.message === NOT_FOUND ? NOT_FOUND : FAILED;
 
-function status(text: string): void {
-  const line = $("detail-status");
-  if (line) line.textContent = text;
-}
+const status = (text: string) => setStatus("detail-status", text);
 
 function showMobileApply(drawn: DrawnJob | undefined, t: (text: string) => string): void {
-  const button = $<HTMLButtonElement>("mobile-apply");
+  const button = byId<HTMLButtonElement>("mobile-apply");
   if (!button) return;
   button.hidden = !drawn || Boolean(drawn.job.demo);
   if (drawn) button.textContent = t(drawn.quick ? "快速申请" : "投递职位");
@@ -52,7 +49,8 @@ async function prepare(drawn: DrawnJob, preparations: Preparations): Promise<voi
       .then(work)
       .catch(() => {});
   const work = [quietly(() => preparations.interviewGuide(drawn)), quietly(() => preparations.report(drawn))];
-  if (window.location.hash === "#interview-guide") $("interview-guide")?.scrollIntoView({ block: "start" });
+  if (window.location.hash === "#interview-guide")
+    byId("interview-guide")?.scrollIntoView({ block: "start" });
   if (drawn.quick) work.push(quietly(() => preparations.quickApplication(drawn)));
   if (drawn.resume) work.push(quietly(() => preparations.resumeApplication(drawn)));
   work.push(quietly(() => preparations.favorite(drawn)));
@@ -66,8 +64,8 @@ export async function loadJob(
 ): Promise<void> {
   const context = pageContext(settings);
   const { t } = context;
-  const retry = $("retry-detail");
-  const area = $("job-detail");
+  const retry = byId("retry-detail");
+  const area = byId("job-detail");
   if (retry) retry.hidden = true;
   const id = jobIdFrom(search);
   if (id === undefined) {
@@ -83,7 +81,7 @@ export async function loadJob(
     const display = context.job(job);
     document.title = pageTitle(display.title, document.title);
     if (area) {
-      area.innerHTML = jobAreaMarkup(reply, context);
+      render(area, jobAreaMarkup(reply, context));
       area.hidden = false;
       window.TevraCards?.sync(area);
     }
@@ -124,14 +122,14 @@ export const FIRST_CONTROL =
 
 /** The bottom bar's apply button: brings the application box into view and into reach. */
 function toApplication(): void {
-  const box = $("quick-apply-box") ?? $("apply-box");
+  const box = byId("quick-apply-box") ?? byId("apply-box");
   if (!box) return;
   box.scrollIntoView({ behavior: "smooth", block: "center" });
   box.querySelector<HTMLElement>(FIRST_CONTROL)?.focus({ preventScroll: true });
 }
 
 export function startJobPage(settings: PageSettings, preparations: Preparations = PREPARATIONS): void {
-  $("retry-detail")?.addEventListener("click", () => void loadJob(settings, preparations));
-  $("mobile-apply")?.addEventListener("click", toApplication);
+  byId("retry-detail")?.addEventListener("click", () => void loadJob(settings, preparations));
+  byId("mobile-apply")?.addEventListener("click", toApplication);
   void loadJob(settings, preparations);
 }

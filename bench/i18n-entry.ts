@@ -1,10 +1,10 @@
 // Benchmark build of the engine's parts (not a published script), so the benchmark times the code the pages run.
 import { bulk, last } from "tevra:dictionaries";
 import pack from "tevra:mobile-pack";
-import { buildDictionary } from "./dictionary";
-import { translateDocument } from "./document-pass";
-import { NAME_TABLES } from "./name-tables";
-import { memoize, translateText } from "./translate-text";
+import { buildDictionary } from "../i18n/dictionary";
+import { translateDocument } from "../i18n/document-pass";
+import { NAME_TABLES } from "../i18n/name-tables";
+import { memoize, translateText } from "../i18n/translate-text";
 
 const tables = {
   ...NAME_TABLES,

@@ -3,13 +3,13 @@
 
 import { chromium } from "@playwright/test";
 import { build } from "esbuild";
+import { dictionaryPlugin } from "../scripts/build";
+import { loadSiteSettings } from "../scripts/site-settings";
 import { CHROMIUM_ARGS, findChromium } from "../tests/browser/chromium";
-import { dictionaryPlugin } from "./build";
-import { loadSiteSettings } from "./site-settings";
 
 const root = new URL("..", import.meta.url).pathname;
 const bundle = await build({
-  entryPoints: [`${root}i18n/bench-entry.ts`],
+  entryPoints: [`${root}bench/i18n-entry.ts`],
   bundle: true,
   minify: true,
   format: "iife",
