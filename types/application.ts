@@ -1,10 +1,15 @@
 // The Application record: one application to a job, with a resume or quickly without one; the
 // status set and the limits of a quick application, as the pages and the service both use them.
+import { APPLICATION_STATUS_LABELS, type ApplicationStatusValue } from "./application-status";
 import type { ResumeRecord } from "./resume";
 
+/** A value of the status set; the set, its order and its labels are in ./application-status. */
+export type ApplicationStatus = ApplicationStatusValue;
+
 /** The status set in its fixed order; an application starts in the first. */
-export const APPLICATION_STATUSES = ["submitted", "reviewing", "interview", "hired", "rejected"] as const;
-export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
+export const APPLICATION_STATUSES: readonly ApplicationStatus[] = APPLICATION_STATUS_LABELS.map(
+  ([value]) => value,
+);
 
 /** The text members of a quick application, with their longest lengths. */
 export const QUICK_APPLICATION_LIMITS = {

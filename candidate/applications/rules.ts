@@ -1,6 +1,6 @@
 // The applications list's pure part: the status labels and the two forms of a card, the job seeker's
 // own and the one an employer sees for an application received.
-import { APPLICATION_STATUS_LABELS } from "../../runtime/account-workspace/lists";
+import { APPLICATION_LABELS } from "../../runtime/account-workspace/lists";
 import { formatTime } from "../../runtime/dom";
 import { attrs, type Html, html, textElement, type UserText, userText } from "../../runtime/html";
 import {
@@ -10,10 +10,10 @@ import {
 } from "../../types/application";
 
 /** The status labels in the fixed order of the set (also the order of the employer's choice). */
-export const applicationLabels: Readonly<Record<ApplicationStatus, string>> = APPLICATION_STATUS_LABELS;
+export const applicationLabels: Readonly<Record<ApplicationStatus, string>> = APPLICATION_LABELS;
 
 /** The status an application starts in; an employer cannot move one back to it. */
-const START_STATUS: ApplicationStatus = APPLICATION_STATUSES[0];
+const START_STATUS: ApplicationStatus = "submitted";
 
 export const LIST_FAILED = "登录对应账号后可查看投递记录。";
 export const LIST_EMPTY = "暂无投递记录。";
