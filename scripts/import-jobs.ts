@@ -18,8 +18,8 @@ function main(args: string[]): number {
     console.error(`${file}: cannot read the file as JSON: ${error instanceof Error ? error.message : error}`);
     return 1;
   }
-  const { dataDir } = loadConfig();
-  const result = importJobsIntoDataDir(dataDir, records);
+  const { dataDir, rates } = loadConfig();
+  const result = importJobsIntoDataDir(dataDir, records, { rates });
   if (!result.ok) {
     for (const problem of result.problems) console.error(`${file}: ${describeProblem(problem)}`);
     console.error(`Nothing was imported: ${result.problems.length} problem(s) to fix first.`);

@@ -30,6 +30,8 @@ export const LANGUAGE_REQUIREMENTS = [
   "英语熟练",
 ] as const;
 export const EXPERIENCE_LEVELS = ["应届生", "1–3年", "3–5年", "5年以上", "无需经验", "3年以上"] as const;
+/** The ways forms and records say that a job asks for no experience; each is kept as written. */
+export const NO_EXPERIENCE_TEXTS = ["无需经验", "不限经验", "经验不限"] as const;
 export const EDUCATION_LEVELS = ["高中/中专", "大专", "本科", "硕士及以上"] as const;
 export const EMPLOYMENT_TYPE_CODES = ["full_time", "part_time", "temporary", "internship"] as const;
 export type EmploymentTypeCode = (typeof EMPLOYMENT_TYPE_CODES)[number];

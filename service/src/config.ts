@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { DEFAULT_RATES, type ExchangeRates } from "./jobs/derive";
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -18,6 +19,8 @@ export interface ServiceConfig {
   ai?: { baseUrl: string; apiKey: string; model: string };
   site: Record<string, unknown>;
   logLevel: string;
+  /** Dong per US dollar and per yuan, for the lowest pay of salaries in those currencies. */
+  rates: ExchangeRates;
 }
 
 export function loadSiteSettings(): Record<string, unknown> {
@@ -30,6 +33,13 @@ export function loadSiteSettings(): Record<string, unknown> {
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === "") return fallback;
   return value === "1" || value.toLowerCase() === "true";
+}
+
+function rate(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value === "") return fallback;
+  const number = Number(value);
+  if (!Number.isFinite(number) || number <= 0) throw new Error(`${name} is not a positive number: ${value}`);
+  return number;
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -46,6 +56,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     seed: flag(env.TEVRA_SEED, true),
     site: loadSiteSettings(),
     logLevel: env.TEVRA_LOG_LEVEL || "info",
+    rates: {
+      USD: rate(env.TEVRA_USD_VND, "TEVRA_USD_VND", DEFAULT_RATES.USD),
+      CNY: rate(env.TEVRA_CNY_VND, "TEVRA_CNY_VND", DEFAULT_RATES.CNY),
+    },
   };
   if (env.TEVRA_ADMIN_EMAIL && env.TEVRA_ADMIN_PASSWORD) {
     config.admin = { email: env.TEVRA_ADMIN_EMAIL, password: env.TEVRA_ADMIN_PASSWORD };

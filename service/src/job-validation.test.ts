@@ -80,6 +80,8 @@ describe("validateJob", () => {
     ["empty optional codes", { currency: "", salaryPeriod: "", experience: "", jobGroup: "" }],
     ["a free category and language", { category: "门店运营", language: "会一点中文" }],
     ["an employment type as display text", { employmentType: "兼职" }],
+    ["the hall's no-experience text", { experience: "经验不限" }],
+    ["the quick post's no-experience text", { experience: "不限经验" }],
     ["a date without time", { expiresAt: "2030-01-01" }],
     ["null members", { salary: null, headcount: null }],
   ])("accepts %s", (_name, change) => {
@@ -176,5 +178,28 @@ describe("importJobs", () => {
     });
     expect(repository.detail(Number(result.ids[1]), now)).not.toHaveProperty("company");
     expect(companyId).toBeGreaterThan(0);
+  });
+
+  it("keeps a no-experience text as written and derives the lowest pay and the employment code", () => {
+    const repository = jobsRepository(db);
+    const result = importJobs(
+      db,
+      [
+        { ...minimal, experience: "经验不限", salary: "2500–3000", currency: "USD", employmentType: "全职" },
+        { ...minimal, experience: "不限经验", salary: "7–9 triệu", currency: "VND", salaryMinVnd: 7_200_000 },
+        { ...minimal, salary: "面议" },
+      ],
+      { now, rates: { USD: 26_000, CNY: 3_600 } },
+    );
+    if (!result.ok) throw new Error("import refused");
+    const [usd, given, unclear] = result.ids.map((id) => repository.findById(Number(id), now));
+    expect(usd).toMatchObject({
+      experience: "经验不限",
+      salaryMinVnd: 65_000_000,
+      employmentTypeCode: "full_time",
+    });
+    expect(given).toMatchObject({ experience: "不限经验", salaryMinVnd: 7_200_000 });
+    expect(unclear).not.toHaveProperty("salaryMinVnd");
+    expect(unclear).not.toHaveProperty("employmentTypeCode");
   });
 });

@@ -12,10 +12,12 @@ import {
   JOB_STATUSES,
   type JobStatus,
   LOGO_PATH,
+  NO_EXPERIENCE_TEXTS,
   SALARY_PERIODS,
   SOURCE_TYPES,
 } from "../../types/job";
 import { type Db, openDatabase } from "./db";
+import { DEFAULT_RATES, type ExchangeRates, withDerivedMembers } from "./jobs/derive";
 import { type JobInput, jobsRepository } from "./repositories/jobs";
 
 export type ProblemCode =
@@ -76,7 +78,7 @@ const VERSION_LIMIT_FACTOR = 3;
 /** Members whose value must come from a code table; the empty text stands for "not given". */
 export const JOB_CODE_TABLES: Record<string, readonly string[]> = {
   jobGroup: JOB_GROUPS,
-  experience: EXPERIENCE_LEVELS,
+  experience: [...new Set([...EXPERIENCE_LEVELS, ...NO_EXPERIENCE_TEXTS])],
   education: EDUCATION_LEVELS,
   employmentTypeCode: EMPLOYMENT_TYPE_CODES,
   // Quick posts send the code, the employer form a display text.
@@ -229,13 +231,16 @@ export interface ImportOptions {
   now?: Date;
   /** Status of the stored jobs; "open" (published) unless a test needs another. */
   status?: JobStatus;
+  /** Rates for the lowest pay in dong of salaries in other currencies. */
+  rates?: ExchangeRates;
 }
 
 export type ImportResult = { ok: true; ids: string[] } | { ok: false; problems: IndexedJobProblem[] };
 
 /**
  * Stores every record as a published job from the import source, in one transaction, or none of them
- * when any record is at fault. Jobs are linked to the company profile of the same name when there is one.
+ * when any record is at fault. Jobs are linked to the company profile of the same name when there is one,
+ * and get the lowest pay in dong and the employment code where their texts say them.
  */
 export function importJobs(db: Db, records: unknown, options: ImportOptions = {}): ImportResult {
   const now = options.now ?? new Date();
@@ -247,7 +252,7 @@ export function importJobs(db: Db, records: unknown, options: ImportOptions = {}
     .transaction(() =>
       jobs.map((job) => {
         const stored: JobInput = {
-          ...job,
+          ...withDerivedMembers(job, options.rates ?? DEFAULT_RATES),
           companyId: repository.companyIdByName(job.company ?? ""),
           status: options.status ?? "open",
           sourceType: "import",

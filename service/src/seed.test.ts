@@ -8,6 +8,7 @@ import { JOB_CATEGORIES, type JobRecord } from "../../types/job";
 import { buildApp } from "./app";
 import { loadConfig, PROJECT_ROOT } from "./config";
 import { type Db, openDatabase } from "./db";
+import { importJobs } from "./job-validation";
 import { catalogueJobs, seedCatalogue } from "./seed";
 
 const NOW = new Date("2030-05-01T00:00:00.000Z");
@@ -148,10 +149,21 @@ describe("seeding a database", () => {
     expect(count("companies")).toBe(16);
   });
 
-  it("leaves a database that holds a demo job alone", () => {
-    db.prepare("INSERT INTO jobs (title, demo, created_at, updated_at) VALUES ('展示', 1, 'x', 'x')").run();
+  it("leaves a database that holds the catalogue's companies alone", () => {
+    db.prepare(
+      "INSERT INTO companies (name, demo, created_at, updated_at) VALUES ('参考', 1, 'x', 'x')",
+    ).run();
     expect(seedCatalogue(db, NOW)).toBe(0);
-    expect(count("companies")).toBe(0);
+    expect(count("jobs")).toBe(0);
+  });
+
+  it("still seeds a database into which one demo job was imported", () => {
+    const imported = importJobs(db, [
+      { title: "展示", company: "某公司", location: "北宁省", description: "x", demo: true },
+    ]);
+    expect(imported.ok).toBe(true);
+    expect(seedCatalogue(db, NOW)).toBe(catalogue.length);
+    expect(count("jobs")).toBe(catalogue.length + 1);
   });
 });
 

@@ -770,13 +770,13 @@ function createdAt(now: Date, daysAgo: number): string {
 }
 
 /**
- * Adds the reference companies and the demo jobs when the database holds no demo job yet.
- * Yields the number of jobs added.
+ * Adds the reference companies and the demo jobs when the catalogue is not there yet, that is when
+ * no reference company is stored: demo jobs of an import do not count. Yields the number of jobs added.
  */
 export function seedCatalogue(db: Db, now = new Date()): number {
   const jobs = jobsRepository(db);
   return db.transaction(() => {
-    if (jobs.countDemoJobs() > 0) return 0;
+    if (jobs.countDemoCompanies() > 0) return 0;
     for (const entry of COMPANIES) {
       if (jobs.companyIdByName(entry.name) !== undefined) continue;
       jobs.insertCompany(

@@ -187,7 +187,7 @@ export function jobsRepository(db: Db) {
     db.prepare(`INSERT INTO companies (account_id, name, name_vi, name_en, logo_name, mark_zh,
     mark_latin, industry, location, description, demo, created_at, updated_at) VALUES (@accountId, @name,
     @nameVi, @nameEn, @logoName, @markZh, @markLatin, @industry, @location, @description, @demo, @now, @now)`);
-  const demoJobCount = db.prepare("SELECT COUNT(*) AS count FROM jobs WHERE demo = 1");
+  const demoCompanyCount = db.prepare("SELECT COUNT(*) AS count FROM companies WHERE demo = 1");
 
   const records = (rows: unknown[], now: Date) => rows.map((row) => toPublicJobRecord(row as JobRow, now));
 
@@ -276,8 +276,9 @@ export function jobsRepository(db: Db) {
       });
       return Number(result.lastInsertRowid);
     },
-    countDemoJobs(): number {
-      return (demoJobCount.get() as { count: number }).count;
+    /** The reference companies of the display catalogue; imported demo jobs bring none. */
+    countDemoCompanies(): number {
+      return (demoCompanyCount.get() as { count: number }).count;
     },
   };
 
