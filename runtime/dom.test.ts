@@ -52,4 +52,13 @@ describe("setMessage", () => {
     expect(document.getElementById("b")?.textContent).toBe("");
     expect(() => setMessage("#missing", "x")).not.toThrow();
   });
+
+  it("marks an error as one and clears the mark with the next text", () => {
+    document.body.innerHTML = `<p id="m"></p>`;
+    const line = document.getElementById("m");
+    setMessage("#m", "网络连接失败，请检查网络后重试。", "error");
+    expect(line?.dataset.tone).toBe("error");
+    setMessage("#m", "正在提交申请…");
+    expect(line?.dataset.tone).toBeUndefined();
+  });
 });

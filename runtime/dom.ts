@@ -22,7 +22,17 @@ export function formatTime(value: unknown): string {
   return date.toLocaleString(pageLocale(), { dateStyle: "medium", timeStyle: "short" });
 }
 
-export function setMessage(selector: string, text: string): void {
-  const element = document.querySelector(selector);
-  if (element) element.textContent = text;
+export type MessageTone = "error" | "note";
+
+/** Writes a status text; an error is marked so that it looks like one, any other text clears the mark. */
+export function setMessage(selector: string, text: string, tone: MessageTone = "note"): void {
+  const element = document.querySelector<HTMLElement>(selector);
+  if (!element) return;
+  element.textContent = text;
+  markTone(element, tone);
+}
+
+export function markTone(element: HTMLElement, tone: MessageTone): void {
+  if (tone === "error") element.dataset.tone = "error";
+  else delete element.dataset.tone;
 }

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { api, UNREADABLE_REPLY } from "./request";
+import { api, NETWORK_FAILED, REQUEST_TIMEOUT_MS, UNREADABLE_REPLY } from "./request";
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 function serve(status: number, body: string) {
   const fetchMock = vi.fn(async (_path: string, _init?: RequestInit) => new Response(body, { status }));
@@ -33,5 +36,66 @@ describe("api", () => {
   ])("status %i with %s fails with %s", async (status, body, message) => {
     serve(status, body);
     await expect(api("/api/x")).rejects.toThrow(message);
+  });
+
+  it("fails with the one network text when the connection fails", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => {
+        throw new TypeError("Failed to fetch");
+      }),
+    );
+    await expect(api("/api/quick-apply", { method: "POST", body: "{}" })).rejects.toThrow(NETWORK_FAILED);
+  });
+
+  // A fetch that only settles when its signal aborts, as a hanging connection does.
+  function hang() {
+    const fetchMock = vi.fn(
+      (_path: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener("abort", () =>
+            reject(new DOMException("The operation was aborted.", "AbortError")),
+          );
+        }),
+    );
+    vi.stubGlobal("fetch", fetchMock);
+    return fetchMock;
+  }
+
+  it.each([
+    ["the runtime's default", undefined, REQUEST_TIMEOUT_MS],
+    ["the call's own limit", 60_000, 60_000],
+  ])("a request that hangs ends with the network text after %s", async (_name, timeoutMs, limit) => {
+    vi.useFakeTimers();
+    hang();
+    const outcome = api("/api/my/profile", timeoutMs ? { timeoutMs } : {}).then(
+      () => "answered",
+      (error: Error) => error.message,
+    );
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    const early = await Promise.race([outcome, Promise.resolve("pending")]);
+    expect(early).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe(NETWORK_FAILED);
+  });
+
+  it("a reply whose body is cut off by the limit is a network failure too", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (_path: string, init?: RequestInit) => {
+        const body = new ReadableStream({
+          start(stream) {
+            init?.signal?.addEventListener("abort", () =>
+              stream.error(new DOMException("The operation was aborted.", "AbortError")),
+            );
+          },
+        });
+        return new Response(body, { status: 200 });
+      }),
+    );
+    const outcome = api("/api/jobs").catch((error: Error) => error.message);
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(outcome).resolves.toBe(NETWORK_FAILED);
   });
 });

@@ -3,25 +3,42 @@ import type { ApiOptions } from "../types/globals";
 export const REQUEST_FAILED = "请求失败";
 // Shown when the service answers with something that is not JSON (a proxy page, a cut connection).
 export const UNREADABLE_REPLY = "服务返回的内容无法读取，请稍后重试。";
+/** The one text for a request that never got an answer: no network, a refused connection or a timeout. */
+export const NETWORK_FAILED = "网络连接失败，请检查网络后重试。";
+/** How long a request may wait for its answer before it counts as a network failure. */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 /** One request to the service; yields the parsed reply or fails with the text the user should see. */
 export async function api<T = Record<string, unknown>>(path: string, options: ApiOptions = {}): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const init: RequestInit = {
     method: options.method ?? "GET",
     headers: { "Content-Type": "application/json" },
     credentials: "same-origin",
+    signal: controller.signal,
   };
   if (options.body !== undefined) init.body = options.body;
-  const response = await fetch(path, init);
-  let data: unknown;
   try {
-    data = await response.json();
-  } catch {
-    throw new Error(UNREADABLE_REPLY);
+    let response: Response;
+    try {
+      response = await fetch(path, init);
+    } catch {
+      throw new Error(NETWORK_FAILED);
+    }
+    let data: unknown;
+    try {
+      data = await response.json();
+    } catch {
+      // A body cut off by the time limit is a network failure, not a strange reply.
+      throw new Error(controller.signal.aborted ? NETWORK_FAILED : UNREADABLE_REPLY);
+    }
+    if (!response.ok) {
+      const error = (data as { error?: unknown } | null)?.error;
+      throw new Error(typeof error === "string" && error ? error : REQUEST_FAILED);
+    }
+    return data as T;
+  } finally {
+    clearTimeout(timer);
   }
-  if (!response.ok) {
-    const error = (data as { error?: unknown } | null)?.error;
-    throw new Error(typeof error === "string" && error ? error : REQUEST_FAILED);
-  }
-  return data as T;
 }

@@ -9,6 +9,8 @@ import type { SessionRecord } from "./session";
 export interface ApiOptions {
   method?: "GET" | "POST" | "PATCH" | "DELETE";
   body?: string;
+  /** Time limit of this request; the runtime's default (REQUEST_TIMEOUT_MS, 20 s) otherwise. */
+  timeoutMs?: number;
 }
 
 /** Operations of the Android host; every member may be missing in older app versions. */
@@ -79,7 +81,7 @@ declare global {
     formData: (form: HTMLFormElement) => Record<string, FormDataEntryValue>;
     escapeHtml: (value: unknown) => string;
     formatTime: (value: unknown) => string;
-    setMessage: (selector: string, text: string) => void;
+    setMessage: (selector: string, text: string, tone?: "error" | "note") => void;
     getSession: () => Promise<SessionRecord>;
     readonly isCorrectSession: boolean;
     // Candidate center (candidate.html): page operations that the page's scripts call by name.

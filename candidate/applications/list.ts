@@ -71,7 +71,7 @@ async function changeStatus(choice: HTMLSelectElement): Promise<void> {
     });
     window.setMessage(`#${MESSAGE}`, "");
   } catch (error) {
-    window.setMessage(`#${MESSAGE}`, (error instanceof Error && error.message) || "请求失败");
+    window.setMessage(`#${MESSAGE}`, (error instanceof Error && error.message) || "请求失败", "error");
   }
   // Also after a refusal: the list shows the stored status again.
   await loadApplications();

@@ -35,7 +35,7 @@ export async function signIn(form: HTMLFormElement, kind: keyof typeof FLOWS): P
     await window.getSession();
     await runOperations(AFTER_SIGN_IN);
   } catch (error) {
-    writeMessage(message, messageOf(error));
+    writeMessage(message, messageOf(error), "error");
     if (window.isCorrectSession) noteOnReturnBanner(messageOf(error));
   } finally {
     if (button) button.disabled = false;

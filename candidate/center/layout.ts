@@ -8,7 +8,7 @@ export const CANDIDATE_WORKSPACE: Omit<WorkspaceConfig, "supportEmail"> = {
   groups: [
     { key: "resume", label: "简历管理", panels: ["resume-form", "resume-list"] },
     { key: "profile", label: "求职档案", panels: ["profile-form"] },
-    { key: "favorites", label: "收藏职位", panels: ["favorite-list"] },
+    { key: "favorites", label: "收藏的职位", panels: ["favorite-list"] },
     { key: "applications", label: "投递进度", panels: ["application-list"] },
     { key: "privacy", label: "隐私与授权", panels: ["privacy-settings"] },
   ],

@@ -38,8 +38,8 @@ export function checkbox(form: HTMLFormElement | null, name: string): HTMLInputE
 
 export const messageOf = (error: unknown) => (error instanceof Error && error.message) || "请求失败";
 
-export function writeMessage(id: string, text: string): void {
-  window.setMessage(`#${id}`, text);
+export function writeMessage(id: string, text: string, tone?: "error" | "note"): void {
+  window.setMessage(`#${id}`, text, tone);
 }
 
 /** One line of the page's own (translated) text, as a paragraph for a list that has nothing to show. */

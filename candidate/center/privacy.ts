@@ -111,7 +111,7 @@ export async function saveConsents(form: HTMLFormElement): Promise<void> {
     applyConsents(stored);
     writeMessage("consent-message", consentSavedText(stored.cv_processing));
   } catch (error) {
-    writeMessage("consent-message", messageOf(error));
+    writeMessage("consent-message", messageOf(error), "error");
   } finally {
     if (button) button.disabled = false;
   }
@@ -128,7 +128,7 @@ export async function sendPrivacyRequest(form: HTMLFormElement): Promise<void> {
     writeMessage("privacy-request-message", REQUEST_RECEIVED);
     await loadPrivacySettings();
   } catch (error) {
-    writeMessage("privacy-request-message", messageOf(error));
+    writeMessage("privacy-request-message", messageOf(error), "error");
   } finally {
     if (button) button.disabled = false;
   }

@@ -123,7 +123,7 @@ export async function saveProfile(form: HTMLFormElement, submitter: HTMLElement 
     writeMessage("profile-message", SAVED);
     await window.loadRecommendations?.();
   } catch (error) {
-    writeMessage("profile-message", messageOf(error));
+    writeMessage("profile-message", messageOf(error), "error");
   } finally {
     if (button) button.disabled = false;
   }

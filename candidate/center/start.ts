@@ -1,4 +1,5 @@
 // Page start of the candidate center and the wiring of its forms.
+import { NETWORK_FAILED } from "../../runtime/request";
 import { signIn } from "./account";
 import { formById, runOperations, state, textControl, writeMessage } from "./page-state";
 import { saveConsents, sendPrivacyRequest } from "./privacy";
@@ -6,7 +7,6 @@ import { addPhotoField, saveProfile } from "./profile";
 import { firstCharacters, pendingJobFrom, TARGET_ROLE_MAX } from "./rules";
 
 const GOOGLE_FAILED = "Google 登录未完成，请重试。";
-const OFFLINE = "网络连接失败，请刷新重试。";
 
 function onSubmit(
   id: string,
@@ -50,6 +50,6 @@ export function startCandidatePage(search = window.location.search): void {
         "loadRecommendations",
         "showReturnJob",
       ]).catch(() => {}),
-    () => writeMessage("login-message", OFFLINE),
+    () => writeMessage("login-message", NETWORK_FAILED, "error"),
   );
 }

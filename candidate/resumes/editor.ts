@@ -130,7 +130,7 @@ export async function openEditor(button: HTMLButtonElement): Promise<void> {
     writeMessage(MESSAGE, OPENED);
     openDialog();
   } catch (error) {
-    writeMessage("resume-message", messageOf(error));
+    writeMessage("resume-message", messageOf(error), "error");
   } finally {
     button.disabled = false;
   }
@@ -147,7 +147,7 @@ export async function switchLanguage(choice: HTMLSelectElement): Promise<void> {
     // The fields still hold the previous language: saving must not store them under the new one.
     editor.activeTemplateLang = previous;
     showLanguage(previous);
-    writeMessage(MESSAGE, messageOf(error));
+    writeMessage(MESSAGE, messageOf(error), "error");
   }
 }
 
@@ -161,7 +161,7 @@ export async function translateTemplate(button: HTMLButtonElement): Promise<void
     await loadTemplateLanguage(lang);
     writeMessage(MESSAGE, TRANSLATED);
   } catch (error) {
-    writeMessage(MESSAGE, messageOf(error));
+    writeMessage(MESSAGE, messageOf(error), "error");
   } finally {
     button.disabled = false;
   }
@@ -181,7 +181,7 @@ export async function saveTemplate(submitter: HTMLElement | null): Promise<void>
     await window.loadResumes?.();
     await loadTemplateLanguage(lang);
   } catch (error) {
-    writeMessage(MESSAGE, messageOf(error));
+    writeMessage(MESSAGE, messageOf(error), "error");
   } finally {
     if (button) button.disabled = false;
   }

@@ -23,8 +23,8 @@ export function formById(id: string): HTMLFormElement | null {
 
 export const messageOf = (error: unknown) => (error instanceof Error && error.message) || "请求失败";
 
-export function writeMessage(id: string, text: string): void {
-  window.setMessage(`#${id}`, text);
+export function writeMessage(id: string, text: string, tone?: "error" | "note"): void {
+  window.setMessage(`#${id}`, text, tone);
 }
 
 /** The page language's text of a Chinese source text; the text itself without the translation object. */

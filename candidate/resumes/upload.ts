@@ -44,7 +44,7 @@ export async function uploadResume(form: HTMLFormElement, submitter: HTMLElement
     writeMessage(MESSAGE, UPLOADED);
     for (const name of AFTER_UPLOAD) await window[name]?.();
   } catch (error) {
-    writeMessage(MESSAGE, messageOf(error));
+    writeMessage(MESSAGE, messageOf(error), "error");
   } finally {
     if (button) button.disabled = false;
   }

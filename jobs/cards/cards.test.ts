@@ -239,17 +239,24 @@ describe("favorites", () => {
     expect(hearts()[0]?.disabled).toBe(false);
   });
 
-  it.each([
+  it.each<[string, Reply | "offline", string]>([
     [
       "the service's refusal",
       { status: 404, body: { error: "职位不存在或已停止招聘" } },
       "职位不存在或已停止招聘",
     ],
     ["a refusal without text", { status: 500, body: {} }, "操作失败，请稍后重试。"],
-  ])("shows %s and keeps the heart", async (_title, reply, text) => {
-    replies["POST /api/my/favorites"] = reply;
+    ["a network failure", "offline", "网络连接失败，请检查网络后重试。"],
+  ])("shows %s as an error and keeps the heart", async (_title, reply, text) => {
+    if (reply === "offline") {
+      const online = globalThis.fetch;
+      vi.stubGlobal("fetch", (url: string, init?: RequestInit) =>
+        init?.method === "POST" ? Promise.reject(new TypeError("Failed to fetch")) : online(url, init),
+      );
+    } else replies["POST /api/my/favorites"] = reply;
     await clickAndSettle(1);
     expect(document.getElementById("job-card-status")?.textContent).toBe(text);
+    expect(document.getElementById("job-card-status")?.dataset.tone).toBe("error");
     expect(states()[1]).toBe("♡null");
     expect(hearts()[1]?.disabled).toBe(false);
   });

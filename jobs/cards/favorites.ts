@@ -1,6 +1,8 @@
 // The signed-in candidate's favorites: loaded once per page, kept in step on every heart,
 // changed through one document-wide click listener.
+import { markTone } from "../../runtime/dom";
 import { navigation } from "../../runtime/navigation";
+import { api, REQUEST_FAILED } from "../../runtime/request";
 import type { JobRecord } from "../../types/job";
 import type { SessionRecord } from "../../types/session";
 
@@ -54,7 +56,7 @@ export function loadFavorites(): Promise<void> {
   return state.request;
 }
 
-export function showNotice(text: string): void {
+export function showNotice(text: string, tone?: "error"): void {
   let notice = document.getElementById("job-card-status");
   if (!notice) {
     notice = document.createElement("p");
@@ -64,6 +66,7 @@ export function showNotice(text: string): void {
     document.body.append(notice);
   }
   notice.textContent = text;
+  markTone(notice, tone ?? "note");
   clearTimeout(state.noticeTimer);
   state.noticeTimer = setTimeout(() => {
     if (notice) notice.textContent = "";
@@ -80,22 +83,13 @@ async function readJson(response: Response): Promise<{ error?: unknown } & Recor
 
 async function toggle(button: HTMLButtonElement): Promise<void> {
   const id = button.dataset.jobId ?? "";
-  const session = await fetch("/api/session", { credentials: "same-origin" });
-  const record = (await readJson(session)) as Partial<SessionRecord> & { error?: unknown };
-  if (!session.ok) throw new Error(typeof record.error === "string" && record.error ? record.error : FAILED);
+  const record = await api<Partial<SessionRecord>>("/api/session");
   if (record.user?.role !== "candidate") {
     navigation.assign(`./candidate.html?jobId=${encodeURIComponent(id)}&intent=favorite`);
     return;
   }
   const saving = !state.ids.has(id);
-  const response = await fetch("/api/my/favorites", {
-    method: saving ? "POST" : "DELETE",
-    headers: { "Content-Type": "application/json" },
-    credentials: "same-origin",
-    body: JSON.stringify({ jobId: id }),
-  });
-  const reply = await readJson(response);
-  if (!response.ok) throw new Error(typeof reply.error === "string" && reply.error ? reply.error : FAILED);
+  await api("/api/my/favorites", { method: saving ? "POST" : "DELETE", body: JSON.stringify({ jobId: id }) });
   if (saving) state.ids.add(id);
   else state.ids.delete(id);
   sync();
@@ -113,7 +107,10 @@ export function onHeartClick(event: Event): void {
   if (button.disabled) return;
   button.disabled = true;
   toggle(button)
-    .catch((error: unknown) => showNotice(t((error instanceof Error && error.message) || FAILED)))
+    .catch((error: unknown) => {
+      const text = error instanceof Error && error.message !== REQUEST_FAILED ? error.message : FAILED;
+      showNotice(t(text || FAILED), "error");
+    })
     .finally(() => {
       button.disabled = false;
     });

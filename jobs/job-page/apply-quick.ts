@@ -93,7 +93,7 @@ export async function prepareQuickApplication(drawn: DrawnJob): Promise<void> {
   const form = box.querySelector<HTMLFormElement>("#quick-apply-form");
   const submit = box.querySelector<HTMLButtonElement>("#quick-apply-submit");
   if (!form || !submit) return;
-  const say = (text: string) => window.setMessage("#quick-apply-message", text);
+  const say = (text: string, tone?: "error") => window.setMessage("#quick-apply-message", text, tone);
 
   form.addEventListener("submit", async (event) => {
     event.preventDefault();
@@ -101,7 +101,7 @@ export async function prepareQuickApplication(drawn: DrawnJob): Promise<void> {
     const values = window.formData(form);
     const problem = quickApplyProblem(values);
     if (problem) {
-      say(t(problem));
+      say(t(problem), "error");
       return;
     }
     submit.disabled = true;
@@ -114,7 +114,7 @@ export async function prepareQuickApplication(drawn: DrawnJob): Promise<void> {
       form.hidden = true;
       say(t(typeof reply?.message === "string" && reply.message ? reply.message : "申请已提交。"));
     } catch (error) {
-      say(failureText(error));
+      say(failureText(error), "error");
       submit.disabled = false;
     }
   });

@@ -117,7 +117,7 @@ function wireForm(box: HTMLElement, drawn: DrawnJob): void {
         body: JSON.stringify(applicationBody(drawn.id, select.value)),
       });
     } catch (error) {
-      window.setMessage("#apply-message", failureText(error));
+      window.setMessage("#apply-message", failureText(error), "error");
       submit.disabled = !share.checked;
       return;
     }

@@ -1,5 +1,6 @@
 // The job page's own favorite button. It keeps its own state, apart from the hearts of the tiles,
 // and reports in the favorite status line.
+import { setMessage } from "../../runtime/dom";
 import { navigation } from "../../runtime/navigation";
 import type { JobRecord } from "../../types/job";
 import type { SessionRecord } from "../../types/session";
@@ -29,10 +30,7 @@ export async function prepareFavorite(target: FavoriteTarget): Promise<void> {
   if (!button) return;
   let saved = await savedNow(target.id);
   button.textContent = t(favoriteLabel(saved));
-  const status = (text: string) => {
-    const line = document.getElementById("favorite-status");
-    if (line) line.textContent = text;
-  };
+  const status = (text: string, tone?: "error") => setMessage("#favorite-status", text, tone);
 
   button.addEventListener("click", async () => {
     button.disabled = true;
@@ -50,7 +48,7 @@ export async function prepareFavorite(target: FavoriteTarget): Promise<void> {
       button.textContent = t(favoriteLabel(saved));
       status(t(saved ? "已收藏，可在求职中心查看。" : "已取消收藏。"));
     } catch (error) {
-      status(t(error instanceof Error ? error.message : "请求失败"));
+      status(t(error instanceof Error ? error.message : "请求失败"), "error");
     } finally {
       button.disabled = false;
     }

@@ -126,7 +126,7 @@ test.describe("signing in", () => {
 
     await page.route("**/api/session", (route) => route.abort());
     await page.goto("/candidate.html");
-    await expect(page.locator("#login-message")).toHaveText("网络连接失败，请刷新重试。");
+    await expect(page.locator("#login-message")).toHaveText("网络连接失败，请检查网络后重试。");
     await expect(page.locator("#session-status")).toHaveText("未登录");
     await expect(page.locator('[data-auth-panel="login"]')).toBeVisible();
   });
@@ -424,7 +424,7 @@ test.describe("workspace", () => {
     await registerCandidate(page.request, "tabs");
     await page.reload();
     const tabs = page.locator(".workspace-tab");
-    await expect(tabs).toHaveText(["简历管理", "求职档案", "收藏职位", "投递进度", "隐私与授权"]);
+    await expect(tabs).toHaveText(["简历管理", "求职档案", "收藏的职位", "投递进度", "隐私与授权"]);
     await expect(page.locator(".workspace-tabs")).toHaveAttribute("aria-label", "工作台功能");
     await tabs.nth(2).click();
     await expect(page.locator("#workspace-favorites")).toBeVisible();
