@@ -1,5 +1,6 @@
 // The small helpers every page module uses: element and form lookup, the page language's text,
 // the status line, a failure's text and the guard that drops a late reply.
+import { type MessageTone, markTone } from "./dom";
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string) =>
   document.getElementById(id) as T | null;
@@ -16,10 +17,13 @@ export const t = (text: string): string => window.Tevra?.t(text) ?? text;
 export const messageOf = (error: unknown, fallback = "请求失败"): string =>
   (error instanceof Error && error.message) || fallback;
 
-/** Writes one text into a status line (an element with the status role, found by id). */
-export function setStatus(id: string, text: string): void {
+/** Writes one text into a status line (an element with the status role, found by id); an error is
+ *  marked as one, any other text clears the mark. */
+export function setStatus(id: string, text: string, tone: MessageTone = "note"): void {
   const line = document.getElementById(id);
-  if (line) line.textContent = text;
+  if (!line) return;
+  line.textContent = text;
+  markTone(line, tone);
 }
 
 /**

@@ -16,6 +16,8 @@ import {
   PAGE_SIZE,
   pageCount,
 } from "./filters";
+import { wirePhoneLayout } from "./phone-layout";
+import { emptyListText, loadFailureText, panelFilterCount } from "./states";
 
 type SelectId =
   | "job-industry"
@@ -98,14 +100,13 @@ export function draw(now = Date.now()): void {
   const hot = visible.filter((entry) => entry.job.hot).slice(0, 6);
   const pageJobs = visible.slice((state.page - 1) * PAGE_SIZE, state.page * PAGE_SIZE);
 
-  setMarkup(
-    byId("hot-list"),
-    hot.length ? tiles(hot) : emptyLine("暂无匹配的热门职位，请查看下方全部职位。"),
-  );
+  const total = state.jobs.length;
+  setMarkup(byId("hot-list"), hot.length ? tiles(hot) : emptyLine(emptyListText(total, current, true)));
   setMarkup(
     byId("job-list"),
-    pageJobs.length ? tiles(pageJobs) : emptyLine("没有匹配职位，请调整关键词或清除筛选。"),
+    pageJobs.length ? tiles(pageJobs) : emptyLine(emptyListText(total, current, false)),
   );
+  showFilterCount(panelFilterCount(current));
   window.TevraCards?.sync();
 
   const demo = visible.filter((entry) => entry.job.demo).length;
@@ -118,6 +119,14 @@ export function draw(now = Date.now()): void {
   const next = byId<HTMLButtonElement>("page-next");
   if (previous) previous.disabled = state.page <= 1;
   if (next) next.disabled = state.page >= pages;
+}
+
+/** The phone's filter toggle says how many of its filters are set. */
+function showFilterCount(count: number): void {
+  const badge = byId("filters-count");
+  if (!badge) return;
+  const text = count ? String(count) : "";
+  if (badge.textContent !== text) badge.textContent = text;
 }
 
 function redrawFromFirstPage(): void {
@@ -161,7 +170,7 @@ function showCounters(jobs: JobRecord[]): void {
 export async function loadJobs(): Promise<void> {
   const status = byId("hall-status");
   const retry = byId("hall-retry");
-  if (status) status.textContent = t("正在加载职位…");
+  if (status) window.setMessage("#hall-status", t("正在加载职位…"));
   if (retry) retry.hidden = true;
   try {
     const reply = await window.api<{ jobs?: JobRecord[] }>("/api/jobs");
@@ -178,9 +187,14 @@ export async function loadJobs(): Promise<void> {
       location.value = state.startLocation;
     showCounters(jobs);
     draw();
-    if (status) status.textContent = "";
-  } catch {
-    if (status) status.textContent = t("职位加载失败，请检查网络后重试。");
+    if (status) window.setMessage("#hall-status", "");
+    const counters = byId("hall-counters");
+    if (counters) counters.hidden = false;
+  } catch (error) {
+    if (status) window.setMessage("#hall-status", t(loadFailureText(error)), "error");
+    // Counters of a list that never came say nothing.
+    const counters = byId("hall-counters");
+    if (counters) counters.hidden = true;
     if (retry) retry.hidden = false;
   }
 }
@@ -272,5 +286,6 @@ export function startHall(): void {
   moveOrderControls();
   applyAddress(window.location.search);
   wire();
+  wirePhoneLayout();
   void loadJobs();
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "../../runtime/navigation";
+import { NETWORK_FAILED } from "../../runtime/request";
 import { type FakeCall, type FakeReply, fakeApi } from "../../runtime/testing/fake-api";
 import type { JobRecord } from "../../types/job";
 import { prepareFavorite } from "./favorite";
@@ -10,7 +11,8 @@ let replies: Record<string, FakeReply>;
 let calls: FakeCall[];
 
 const SKELETON = `<p id="detail-status" role="status">正在加载职位…</p>
-<button id="retry-detail" hidden>重新加载</button><div id="job-detail" hidden></div>
+<button id="retry-detail" hidden>重新加载</button><a id="detail-hall" href="./jobs.html" hidden>浏览其他职位</a>
+<div id="job-detail" hidden></div>
 <button id="mobile-apply" hidden>投递职位</button>`;
 
 beforeEach(() => {
@@ -47,6 +49,7 @@ const detail = (job: Partial<JobRecord>) => ({
 describe("failure text", () => {
   it.each([
     [new Error(NOT_FOUND), NOT_FOUND],
+    [new Error(NETWORK_FAILED), NETWORK_FAILED],
     [new Error("请求失败"), "详情加载失败，请稍后重试。"],
     [new Error("职位不存在或已停止招聘。"), "详情加载失败，请稍后重试。"],
     ["not an error", "详情加载失败，请稍后重试。"],
@@ -63,21 +66,28 @@ describe("loading the job", () => {
       expect(calls).toEqual([]);
       expect($("detail-status").textContent).toBe("未指定职位，请返回职位大厅选择。");
       expect($("retry-detail").hidden).toBe(true);
+      expect($("detail-hall").hidden).toBe(false);
       expect($("job-detail").hidden).toBe(true);
     },
   );
 
   it.each([
-    [NOT_FOUND, NOT_FOUND],
-    ["请求失败", "详情加载失败，请稍后重试。"],
-  ])("shows %s as %s with the retry button", async (error, text) => {
-    replies["GET /api/jobs/77"] = { ok: false, error };
-    await loadJob(settings, recorder().preparations, "?id=77");
-    expect($("detail-status").textContent).toBe(text);
-    expect($("retry-detail").hidden).toBe(false);
-    expect($("job-detail").hidden).toBe(true);
-    expect(document.title).toBe("职位详情 | 特维");
-  });
+    [NOT_FOUND, NOT_FOUND, true],
+    ["请求失败", "详情加载失败，请稍后重试。", false],
+    [NETWORK_FAILED, NETWORK_FAILED, false],
+  ])(
+    "shows %s as %s, marked as an error, with the retry button (and the hall: %s)",
+    async (error, text, hall) => {
+      replies["GET /api/jobs/77"] = { ok: false, error };
+      await loadJob(settings, recorder().preparations, "?id=77");
+      expect($("detail-status").textContent).toBe(text);
+      expect($("detail-status").dataset.tone).toBe("error");
+      expect($("retry-detail").hidden).toBe(false);
+      expect($("detail-hall").hidden).toBe(!hall);
+      expect($("job-detail").hidden).toBe(true);
+      expect(document.title).toBe("职位详情 | 特维");
+    },
+  );
 
   it("asks for the identifier URL-encoded and treats a reply without a job as a failure", async () => {
     replies["GET /api/jobs/a%20b%3F"] = { ok: true, body: { jobs: [] } };
@@ -118,6 +128,7 @@ describe("loading the job", () => {
     expect($("job-detail").children).toHaveLength(0);
     expect($("mobile-apply").hidden).toBe(true);
     expect($("retry-detail").hidden).toBe(false);
+    expect($("detail-hall").hidden).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 // The job page: loads one job, draws the job area, then lets the action tools fill it.
 import { html, render } from "../../runtime/html";
 import { byId, setStatus } from "../../runtime/page-kit";
+import { NETWORK_FAILED } from "../../runtime/request";
 import type { JobDetailReply, JobRecord } from "../../types/job";
 import { tileContext } from "../cards/tile";
 import { entryAddresses, jobIdFrom } from "./address";
@@ -29,11 +30,14 @@ function pageContext(settings: PageSettings): PageContext {
   };
 }
 
-/** The failure text the visitor sees: the service's own for a missing or closed job. */
+/** The failure text the visitor sees: the service's own for a missing or closed job, the runtime's
+ *  own for a network failure. */
 export const failureText = (error: unknown) =>
-  error instanceof Error && error.message === NOT_FOUND ? NOT_FOUND : FAILED;
+  error instanceof Error && (error.message === NOT_FOUND || error.message === NETWORK_FAILED)
+    ? error.message
+    : FAILED;
 
-const status = (text: string) => setStatus("detail-status", text);
+const status = (text: string, tone?: "error") => setStatus("detail-status", text, tone);
 
 function showMobileApply(drawn: DrawnJob | undefined, t: (text: string) => string): void {
   const button = byId<HTMLButtonElement>("mobile-apply");
@@ -66,10 +70,13 @@ export async function loadJob(
   const { t } = context;
   const retry = byId("retry-detail");
   const area = byId("job-detail");
+  const hall = byId("detail-hall");
   if (retry) retry.hidden = true;
+  if (hall) hall.hidden = true;
   const id = jobIdFrom(search);
   if (id === undefined) {
-    status(t(NO_ID));
+    status(t(NO_ID), "error");
+    if (hall) hall.hidden = false;
     return;
   }
   status(t(LOADING));
@@ -105,8 +112,11 @@ export async function loadJob(
       area.replaceChildren();
     }
     showMobileApply(undefined, t);
-    status(t(failureText(error)));
+    const text = failureText(error);
+    status(t(text), "error");
     if (retry) retry.hidden = false;
+    // Reloading rarely brings back a missing job: the hall is offered beside it.
+    if (hall) hall.hidden = text !== NOT_FOUND;
     return;
   }
   await prepare(drawn, preparations);

@@ -1,5 +1,5 @@
 // The control itself: its markup beside the select, the refresh that mirrors the select, and the panel.
-import { accessibleName, pickLabel, shownText } from "./rules";
+import { accessibleName, panelShift, pickLabel, shownText } from "./rules";
 
 export interface Control {
   readonly select: HTMLSelectElement;
@@ -147,6 +147,16 @@ export function open(control: Control, write: Write): void {
   renderRows(control, write);
   control.panel.hidden = false;
   control.trigger.setAttribute("aria-expanded", "true");
+  place(control, write);
+}
+
+/** The open list lies over the page; near the window's right side it moves left to stay in view. */
+function place(control: Control, write: Write): void {
+  const { panel, wrapper } = control;
+  const view = panel.ownerDocument.documentElement.clientWidth;
+  write(() => panel.style.removeProperty("left"));
+  const shift = panelShift(wrapper.getBoundingClientRect().left, panel.getBoundingClientRect().width, view);
+  if (shift) write(() => panel.style.setProperty("left", `${-shift}px`));
 }
 
 /** While a panel is open and its options change, the rows follow and keep the focused position. */

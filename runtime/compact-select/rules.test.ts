@@ -4,6 +4,7 @@ import {
   cleanLabel,
   panelId,
   panelKey,
+  panelShift,
   pickLabel,
   shownText,
   stepRow,
@@ -61,6 +62,18 @@ describe("accessibleName", () => {
 
 it("numbers panels from select-list-1", () => {
   expect([1, 2, 10].map(panelId)).toEqual(["select-list-1", "select-list-2", "select-list-10"]);
+});
+
+describe("panelShift", () => {
+  it.each([
+    ["a list that fits stays at its trigger", 16, 300, 390, 0],
+    ["a list ending on the margin stays", 16, 362, 390, 0],
+    ["a list of the right column moves left just enough", 203, 300, 390, 125],
+    ["a list wider than the window stops at the left margin", 203, 500, 390, 191],
+    ["a trigger already at the margin does not move", 12, 500, 390, 0],
+  ])("%s", (_name, left, width, view, shift) => {
+    expect(panelShift(left, width, view)).toBe(shift);
+  });
 });
 
 describe("stepRow", () => {

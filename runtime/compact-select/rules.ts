@@ -30,6 +30,19 @@ export function accessibleName(label: string, shown: string): string {
   return label ? `${label}: ${shown}` : shown;
 }
 
+/** Gap kept between an open list and the sides of the window. */
+export const PANEL_MARGIN = 12;
+
+/**
+ * How far an open list moves left from its trigger's left edge so that it stays inside the window:
+ * 0 when it fits, never so far that it leaves the window on the left.
+ */
+export function panelShift(triggerLeft: number, panelWidth: number, viewportWidth: number): number {
+  const overflow = triggerLeft + panelWidth - (viewportWidth - PANEL_MARGIN);
+  if (overflow <= 0) return 0;
+  return Math.min(overflow, Math.max(0, triggerLeft - PANEL_MARGIN));
+}
+
 export function panelId(serial: number): string {
   return `select-list-${serial}`;
 }

@@ -4,6 +4,7 @@ import type { SiteSettings } from "../../types/globals";
 import { createAccountArea, followSession } from "./account";
 import { buildFooter } from "./footer";
 import { buildHeader, wireHeaderDismissal } from "./header";
+import { followHeaderHeight } from "./header-height";
 import { analyticsPage, currentPage } from "./rules";
 import { completeSupportWidget, createSupportWidget, wireSupportWidget } from "./support-widget";
 import { startVisitCounter } from "./visit-counter";
@@ -20,6 +21,7 @@ export function startSiteChrome(settings: Readonly<SiteSettings>): void {
     return buildHeader(header, page, index === 0 ? languageSwitch : null, area);
   });
   wireHeaderDismissal(headers);
+  followHeaderHeight(document.querySelector<HTMLElement>(".unified-header"));
   if (areas.length) followSession(areas);
 
   const year = new Date().getFullYear();

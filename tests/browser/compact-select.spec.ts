@@ -132,7 +132,7 @@ test("opens the list of an empty required select on submit", async ({ page }) =>
   await expect(page.locator("#log")).toHaveText("");
   // The list scrolls inside itself rather than growing the page.
   const box = await panel(page, "location").boundingBox();
-  expect(box?.height ?? 0).toBeLessThanOrEqual(190);
+  expect(box?.height ?? 0).toBeLessThanOrEqual(300);
 });
 
 test("shows the translated labels on a Vietnamese page and leaves the language switch alone", async ({

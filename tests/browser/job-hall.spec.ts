@@ -6,6 +6,13 @@ const resultCount = async (page: import("@playwright/test").Page) => {
   return Number(/找到 (\d+) 个职位/.exec(text)?.[1] ?? Number.NaN);
 };
 
+/** On a phone the filter panel folds behind its toggle; this opens it when it is folded. */
+const openFilters = async (page: import("@playwright/test").Page) => {
+  const toggle = page.locator("#filters-toggle");
+  if ((await toggle.isVisible()) && (await toggle.getAttribute("aria-expanded")) !== "true")
+    await toggle.click();
+};
+
 test("loads the seeded jobs, filters, pages and clears on the device", async ({ page }) => {
   const apiCalls: string[] = [];
   page.on("request", (request) => {
@@ -44,6 +51,7 @@ test("loads the seeded jobs, filters, pages and clears on the device", async ({ 
   await expect(page.locator("#talent-prompt")).toBeVisible();
 
   await page.locator("#job-sort").selectOption("company", { force: true });
+  await openFilters(page);
   await page.locator("#clear-filters").click();
   expect(await resultCount(page)).toBe(total);
   await expect(page.locator("#job-search")).toHaveValue("");
@@ -59,6 +67,8 @@ test("takes its start values from the address", async ({ page }) => {
   await expect(page.locator("#job-industry")).toHaveValue("electronics");
   await expect(page.locator('[data-group="factory"]')).toHaveAttribute("aria-pressed", "true");
   await expect(page.locator("#nearby-field")).toBeVisible();
+  // The toggle that folds the filters on a phone counts the one set.
+  await expect(page.locator("#filters-count")).toHaveText("1");
 
   await page.goto("/jobs.html?location=北宁省&group=factory");
   await expect(page.locator("#result-line")).toContainText("找到");
@@ -70,6 +80,7 @@ test("takes its start values from the address", async ({ page }) => {
   await page.goto("/jobs.html?location=不存在的地方&quick=nope");
   await expect(page.locator("#result-line")).toHaveText("找到 0 个职位");
   await expect(page.locator("#job-location")).toHaveValue("");
+  await openFilters(page);
   await page.locator("#clear-filters").click();
   expect(await resultCount(page)).toBeGreaterThan(0);
 });

@@ -130,7 +130,7 @@ for (const lang of ["zh", "vi"] as const) {
       ? "未指定职位，请返回职位大厅选择。"
       : "Chưa chọn việc làm, vui lòng quay lại trang Việc làm để chọn.";
 
-  test(`a job that does not exist offers a retry (${lang})`, async ({ page }) => {
+  test(`a job that does not exist offers a retry and the hall (${lang})`, async ({ page }) => {
     await useLanguage(page, lang);
     const asked: string[] = [];
     page.on("request", (request) => {
@@ -139,6 +139,8 @@ for (const lang of ["zh", "vi"] as const) {
     await page.goto("/job.html?id=999999");
     await expect(page.locator("#detail-status")).toHaveText(notFound);
     await expect(page.locator("#retry-detail")).toBeVisible();
+    await expect(page.locator("#detail-hall")).toBeVisible();
+    await expect(page.locator("#detail-hall")).toHaveAttribute("href", "./jobs.html");
     await expect(page.locator("#job-detail")).toBeHidden();
     await expect(page.locator("#mobile-apply")).toBeHidden();
     await page.locator("#retry-detail").click();
