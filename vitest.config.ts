@@ -32,7 +32,7 @@ export default defineConfig({
           name: "service",
           allowOnly,
           environment: "node",
-          include: ["service/**/*.test.ts", "scripts/**/*.test.ts"],
+          include: ["service/**/*.test.ts", "scripts/**/*.test.ts", "types/**/*.test.ts"],
           testTimeout: 20_000,
         },
       },

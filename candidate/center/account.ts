@@ -1,7 +1,7 @@
 // Registration and login of a job seeker, both followed by the same reload of every section in place.
 import { messageOf, type PageOperation, runOperations, submitButtonOf, writeMessage } from "./page-state";
 import { noteOnReturnBanner } from "./return-job";
-import { registrationBody, textFields } from "./rules";
+import { contactProblem, registrationBody, textFields } from "./rules";
 
 export const AFTER_SIGN_IN: readonly PageOperation[] = [
   "loadResumes",
@@ -28,6 +28,8 @@ export async function signIn(form: HTMLFormElement, kind: keyof typeof FLOWS): P
   if (button) button.disabled = true;
   try {
     const record = window.formData(form);
+    const problem = kind === "register" ? contactProblem(record) : undefined;
+    if (problem) throw new Error(problem);
     const body = kind === "register" ? registrationBody(record) : textFields(record);
     await window.api(flow.path, { method: "POST", body: JSON.stringify(body) });
     form.reset();

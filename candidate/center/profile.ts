@@ -9,7 +9,7 @@ import {
   textControl,
   writeMessage,
 } from "./page-state";
-import { freshAddress, photoRefusal, profilePayload, recommendationRefusal } from "./rules";
+import { contactProblem, freshAddress, photoRefusal, profilePayload, recommendationRefusal } from "./rules";
 
 export const READ_FAILED = "文件读取失败";
 const SIGN_IN_FIRST = "登录求职账号后可维护档案。";
@@ -98,8 +98,11 @@ export async function saveProfile(form: HTMLFormElement, submitter: HTMLElement 
     const cvProcessing = checkbox(formById("consent-form"), "cv_processing")?.checked === true;
     const refusal = recommendationRefusal(recommend, cvProcessing);
     if (refusal) throw new Error(refusal);
+    const record = window.formData(form);
+    const contact = contactProblem(record);
+    if (contact) throw new Error(contact);
 
-    const payload: Record<string, string> = profilePayload(window.formData(form));
+    const payload: Record<string, string> = profilePayload(record);
     const input = photoInput();
     const photo = input?.files?.[0];
     if (photo) {

@@ -5,6 +5,7 @@ import {
   consentBooleans,
   consentSavedText,
   consentSet,
+  contactProblem,
   continueStep,
   firstCharacters,
   freshAddress,
@@ -116,6 +117,17 @@ describe("profile payload", () => {
 });
 
 describe("checks before any request", () => {
+  it.each([
+    [{ name: "阮氏兰", phone: "0901 234 567" }, undefined],
+    [{ name: "   ", phone: "0901 234 567" }, "请填写姓名"],
+    [{ name: "阮氏兰", phone: "  " }, "请填写手机号"],
+    [{ name: "阮氏兰", phone: "abc" }, "请填写有效的电话号码"],
+    [{ name: "阮氏兰", phone: "0901" }, "请填写有效的电话号码"],
+    [{ name: "阮氏兰", phone: "＋８４ ９０１ ２３４ ５６７" }, undefined],
+  ])("contact %j gives %j", (record, problem) => {
+    expect(contactProblem(record)).toBe(problem);
+  });
+
   it.each([
     [true, false, CV_CONSENT_FIRST],
     [true, true, undefined],

@@ -1,10 +1,13 @@
 // Pure rules of the candidate center: the pending job, the request bodies built from its forms,
 // the checks made on the device before any request, and the texts chosen from replies.
+import { cleanPhone, isPhoneNumber, PHONE_INVALID } from "../../types/phone";
 
 export const PHOTO_MAX_BYTES = 300 * 1024;
 export const PHOTO_TOO_LARGE = "头像不能超过 300KB";
 export const CV_CONSENT_FIRST = "请先在“隐私与授权”中同意处理简历。";
 export const TARGET_ROLE_MAX = 120;
+const NAME_MISSING = "请填写姓名";
+const PHONE_MISSING = "请填写手机号";
 
 /**
  * A job identifier the page may ask the service about. "." and ".." and anything with a slash would
@@ -68,6 +71,18 @@ export function registrationBody(record: FormRecord): Record<string, string | bo
 /** The profile form's payload: every named text field but the recommendation box, which is a consent. */
 export function profilePayload(record: FormRecord): Record<string, string> {
   return textFields(record, ["employer_recommendation"]);
+}
+
+/** Why a registration or profile may not be sent yet: a blank name, a blank or malformed phone. */
+export function contactProblem(record: FormRecord): string | undefined {
+  const text = (name: string) => {
+    const value = record[name];
+    return typeof value === "string" ? value : "";
+  };
+  if (!text("name").trim()) return NAME_MISSING;
+  const phone = cleanPhone(text("phone"));
+  if (!phone) return PHONE_MISSING;
+  return isPhoneNumber(phone) ? undefined : PHONE_INVALID;
 }
 
 /** Recommending a resume needs the processing consent; the profile form refuses it before any request. */

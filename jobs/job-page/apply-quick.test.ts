@@ -29,7 +29,9 @@ describe("checks before sending", () => {
     ["no phone", { ...filled, phone: undefined }, MISSING_FIELDS],
     ["no place", { ...filled, location: "\n" }, MISSING_FIELDS],
     ["no consent", { name: "安", phone: "0901234567", location: "北宁" }, MISSING_CONSENT],
-    ["a phone one over the limit", { ...filled, phone: "1".repeat(21) }, "提交的信息不完整或格式不正确"],
+    ["a phone one over the limit", { ...filled, phone: "1".repeat(21) }, "请填写有效的电话号码"],
+    ["a phone of letters", { ...filled, phone: "abc" }, "请填写有效的电话号码"],
+    ["a phone of full-width digits", { ...filled, phone: "０９０１２３４５６７" }, undefined],
     ["a summary at the limit", { ...filled, experienceSummary: "经".repeat(600) }, undefined],
     ["a summary over it", { ...filled, experienceSummary: "经".repeat(601) }, "提交的信息不完整或格式不正确"],
   ])("%s", (_case, values, problem) => {

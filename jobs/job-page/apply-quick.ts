@@ -3,6 +3,7 @@
 import { attrs, type Html, html, render } from "../../runtime/html";
 import { t } from "../../runtime/page-kit";
 import { QUICK_APPLICATION_LIMITS, type QuickApplicationField } from "../../types/application";
+import { cleanPhone, isPhoneNumber, PHONE_INVALID } from "../../types/phone";
 import { failureText } from "./apply-common";
 import type { DrawnJob } from "./preparations";
 
@@ -24,6 +25,7 @@ const textOf = (value: FormDataEntryValue | undefined) => (typeof value === "str
  */
 export function quickApplyProblem(values: Values): string | undefined {
   if (REQUIRED.some((field) => !textOf(values[field]).trim())) return MISSING_FIELDS;
+  if (!isPhoneNumber(cleanPhone(textOf(values.phone)))) return PHONE_INVALID;
   for (const [field, limit] of Object.entries(QUICK_FIELDS))
     if (textOf(values[field]).length > limit) return TOO_LONG;
   if (values.shareWithEmployer === undefined) return MISSING_CONSENT;

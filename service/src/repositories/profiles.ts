@@ -1,5 +1,6 @@
 // The job seeker's profile: name, phone and city from the account, the rest from profiles.
-// Until the first save, the registration data stands in (the current title as the target role).
+// Until the first save, the registration's name, phone and city stand in; the current title stays the
+// account's own and is no target role.
 import type { Db } from "../db";
 
 export const PHOTO_URL = "/api/my/photo";
@@ -38,7 +39,7 @@ type ProfileRow = Record<ProfileField, string> & {
 export function profilesRepository(db: Db) {
   const select = db.prepare(`SELECT a.name, a.email, a.phone, a.location,
       COALESCE(p.search_keywords, '') AS searchKeywords,
-      COALESCE(p.target_role, a.title) AS targetRole,
+      COALESCE(p.target_role, '') AS targetRole,
       COALESCE(p.desired_location, '') AS desiredLocation,
       COALESCE(p.preferred_category, '') AS preferredCategory,
       COALESCE(p.expected_salary, '') AS expectedSalary,

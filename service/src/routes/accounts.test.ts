@@ -112,8 +112,15 @@ describe("registration refusals", () => {
     ["unknown role", candidate({ email: "a4@x.vn", role: "admin" }), 400, "账号类型无效"],
     ["no role", candidate({ email: "a5@x.vn", role: undefined }), 400, "提交的信息不完整或格式不正确"],
     ["missing name", candidate({ email: "a6@x.vn", name: undefined }), 400, "提交的信息不完整或格式不正确"],
-    ["blank name", candidate({ email: "a7@x.vn", name: "   " }), 400, "提交的信息不完整或格式不正确"],
-    ["missing phone", candidate({ email: "a8@x.vn", phone: undefined }), 400, "提交的信息不完整或格式不正确"],
+    ["blank name", candidate({ email: "a7@x.vn", name: "   " }), 400, "请填写姓名"],
+    ["missing phone", candidate({ email: "a8@x.vn", phone: undefined }), 400, "请填写手机号"],
+    ["a phone of letters", candidate({ email: "a8b@x.vn", phone: "abc" }), 400, "请填写有效的电话号码"],
+    [
+      "a phone of too few digits",
+      candidate({ email: "a8c@x.vn", phone: "0901 234" }),
+      400,
+      "请填写有效的电话号码",
+    ],
     ["name as number", candidate({ email: "a9@x.vn", name: 5 }), 400, "提交的信息不完整或格式不正确"],
     [
       "name too long",
@@ -134,12 +141,7 @@ describe("registration refusals", () => {
       400,
       "密码至少需要 8 位",
     ],
-    [
-      "employer without company",
-      employer({ email: "b4@x.vn", company: "" }),
-      400,
-      "提交的信息不完整或格式不正确",
-    ],
+    ["employer without company", employer({ email: "b4@x.vn", company: "" }), 400, "请填写企业名称"],
     ["array body", [candidate()], 400, "提交的信息不完整或格式不正确"],
     ["SQL in the e-mail", candidate({ email: "o'neil\";--drop@x.vn" }), 200, null],
   ])("%s", async (_title, body, status, error) => {

@@ -1,5 +1,6 @@
 // Registration, sign-in, the session record and sign-out.
 import type { FastifyInstance } from "fastify";
+import { cleanPhone, isPhoneNumber } from "../../../types/phone";
 import type { Services } from "../app";
 import { endSession, startSession } from "../auth";
 import { ERRORS, HttpError } from "../errors";
@@ -59,9 +60,10 @@ interface LoginBody {
   password: string;
 }
 
-function required(value: string | undefined): string {
+/** A member that may not be blank; a blank one is refused with the text that names it. */
+function required(value: string | undefined, missing: string = ERRORS.invalidInput): string {
   const trimmed = (value ?? "").trim();
-  if (!trimmed) throw new HttpError(400, ERRORS.invalidInput);
+  if (!trimmed) throw new HttpError(400, missing);
   return trimmed;
 }
 
@@ -89,12 +91,13 @@ export function accountRoutes(app: FastifyInstance, { accounts, sessions, config
       const email = required(body.email).toLowerCase();
       if (!EMAIL.test(email)) throw new HttpError(400, ERRORS.invalidEmail);
       const fields = {
-        name: required(body.name),
-        phone: required(body.phone),
-        location: required(body.location),
+        name: required(body.name, ERRORS.profileName),
+        phone: cleanPhone(required(body.phone, ERRORS.profilePhone)),
+        location: required(body.location, ERRORS.profileLocation),
         title: (body.title ?? "").trim(),
-        company: body.role === "enterprise" ? required(body.company) : "",
+        company: body.role === "enterprise" ? required(body.company, ERRORS.companyName) : "",
       };
+      if (!isPhoneNumber(fields.phone)) throw new HttpError(400, ERRORS.invalidPhone);
       const minLength = body.role === "candidate" ? 6 : 8;
       if (body.password.length < minLength) {
         throw new HttpError(

@@ -76,7 +76,7 @@ describe("who may use the candidate center", () => {
 });
 
 describe("the profile record", () => {
-  it("starts from the registration, with the current title as target role", async () => {
+  it("starts from the registration, its current title kept apart from the target role", async () => {
     const browser = await signedIn("candidate", { title: "生产主管", email: "seed@example.vn" });
     expect(await profileOf(browser)).toEqual({
       name: "阮氏花",
@@ -84,7 +84,7 @@ describe("the profile record", () => {
       phone: "0901234567",
       location: "北宁省",
       searchKeywords: "",
-      targetRole: "生产主管",
+      targetRole: "",
       desiredLocation: "",
       preferredCategory: "",
       expectedSalary: "",
@@ -143,7 +143,7 @@ describe("the profile record", () => {
   it.each([
     [
       "exactly the longest texts",
-      { name: "名".repeat(120), experience: "经".repeat(1000), phone: "1".repeat(80) },
+      { name: "名".repeat(120), experience: "经".repeat(1000), phone: "+84 (0) 901 234 5678" },
       200,
       null,
     ],
@@ -152,6 +152,8 @@ describe("the profile record", () => {
     ["an empty name", { name: "" }, 400, "请填写姓名"],
     ["a blank name", { name: "   " }, 400, "请填写姓名"],
     ["a blank phone", { phone: " " }, 400, "请填写手机号"],
+    ["a phone of letters", { phone: "abc" }, 400, "请填写有效的电话号码"],
+    ["a phone of 16 digits", { phone: "1".repeat(16) }, 400, "请填写有效的电话号码"],
     ["a blank city", { location: "" }, 400, "请填写目前居住城市"],
     ["an unknown category", { preferredCategory: "其他" }, 400, "请选择有效的职位类别"],
     ["a job group code as category", { preferredCategory: "factory" }, 400, "请选择有效的职位类别"],

@@ -4,6 +4,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { JOB_CATEGORIES } from "../../../types/job";
+import { cleanPhone, isPhoneNumber } from "../../../types/phone";
 import type { Services } from "../app";
 import { requireAccount } from "../auth";
 import { ERRORS, HttpError } from "../errors";
@@ -49,6 +50,10 @@ export function profileChanges(body: ProfileBody): ProfileChanges {
     if (typeof value === "string") changes[field] = value.trim();
   }
   for (const [field, error] of REQUIRED) if (changes[field] === "") throw new HttpError(400, error);
+  if (changes.phone !== undefined) {
+    changes.phone = cleanPhone(changes.phone);
+    if (!isPhoneNumber(changes.phone)) throw new HttpError(400, ERRORS.invalidPhone);
+  }
   const category = changes.preferredCategory;
   if (category && !(JOB_CATEGORIES as readonly string[]).includes(category))
     throw new HttpError(400, ERRORS.profileCategory);
@@ -124,7 +129,8 @@ export function profileRoutes(app: FastifyInstance, { config, profiles, jobs }: 
     const profile = profiles.find(account.id);
     const preferences = {
       searchKeywords: profile?.searchKeywords ?? "",
-      targetRole: profile?.targetRole ?? "",
+      // The current title of the registration says something of the work wanted until a target is saved.
+      targetRole: profile?.targetRole || account.title || "",
       desiredLocation: profile?.desiredLocation ?? "",
       preferredCategory: profile?.preferredCategory ?? "",
     };

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type JobInput, jobsRepository } from "../repositories/jobs";
 import { quickApplicationsRepository } from "../repositories/quick-applications";
 import { client, testApp } from "../testing";
-import { isPhoneNumber } from "./quick-apply";
 
 const SUBMITTED = { ok: true, message: "申请已提交，招聘方或特维顾问会尽快与你联系。" };
 const NOT_FOUND = { error: "职位不存在或已停止招聘" };
@@ -172,7 +171,7 @@ describe("quick applications", () => {
     const reply = await apply(
       form({
         name: "名".repeat(120),
-        phone: `+84 ${"9".repeat(16)}`,
+        phone: "+84 (0) 901 234 5678",
         location: "地".repeat(120),
         zalo: "0".repeat(80),
         availableDate: "天".repeat(80),
@@ -195,20 +194,5 @@ describe("quick applications", () => {
     const address = "192.0.2.99";
     for (let count = 0; count < 12; count++) await apply(form({ shareWithEmployer: false }), address);
     expect((await apply(form(), address)).statusCode).toBe(200);
-  });
-});
-
-describe("isPhoneNumber", () => {
-  it.each([
-    ["0901234567", true],
-    ["+84 901 234 567", true],
-    ["(028) 3823-4567", true],
-    ["090.123.4567", true],
-    ["12345", false],
-    ["0901234567 ext", false],
-    ["++84901234567", false],
-    ["0901２３４５６７", false],
-  ])("%s: %s", (value, expected) => {
-    expect(isPhoneNumber(value)).toBe(expected);
   });
 });

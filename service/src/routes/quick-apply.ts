@@ -1,5 +1,6 @@
 // Quick applications: anyone leaves a name, a phone and a place for a job that takes them.
 import type { FastifyInstance } from "fastify";
+import { cleanPhone, isPhoneNumber } from "../../../types/phone";
 import type { Services } from "../app";
 import { ERRORS, HttpError, MESSAGES } from "../errors";
 import { AttemptLimiter } from "../security/attempts";
@@ -39,14 +40,6 @@ interface QuickApplyBody {
   shareWithEmployer?: unknown;
 }
 
-// Digits with the usual marks of a written number, and enough digits to be one.
-const PHONE = /^\+?[0-9 ().-]+$/;
-const MIN_PHONE_DIGITS = 6;
-
-export function isPhoneNumber(value: string): boolean {
-  return PHONE.test(value) && (value.match(/[0-9]/g)?.length ?? 0) >= MIN_PHONE_DIGITS;
-}
-
 export function quickApplyRoutes(app: FastifyInstance, { jobs, quickApplications }: Services): void {
   // Counts stored applications per address, so one sender cannot flood employers.
   const perAddress = new AttemptLimiter(QUICK_APPLY_PER_HOUR, 60 * 60_000);
@@ -57,10 +50,10 @@ export function quickApplyRoutes(app: FastifyInstance, { jobs, quickApplications
     if (body.shareWithEmployer !== true) throw new HttpError(400, ERRORS.quickApplyConsent);
     const name = (body.name ?? "").trim();
     // Full-width digits from a Chinese keyboard are digits too.
-    const phone = (body.phone ?? "").normalize("NFKC").trim();
+    const phone = cleanPhone(body.phone ?? "");
     const location = (body.location ?? "").trim();
     if (!name || !phone || !location) throw new HttpError(400, ERRORS.quickApplyRequired);
-    if (!isPhoneNumber(phone)) throw new HttpError(400, ERRORS.quickApplyPhone);
+    if (!isPhoneNumber(phone)) throw new HttpError(400, ERRORS.invalidPhone);
 
     const id = parseJobId(String(body.jobId ?? "").trim());
     const job = id === undefined ? undefined : jobs.findPublished(id);
