@@ -316,10 +316,10 @@ describe("the unified resume editor", () => {
       "AI 翻译尚未配置，可手动填写对应语言内容",
     ],
     [
-      "a translation from an empty version",
+      "a translation into Chinese without AI, the Chinese version full",
       () => owner.post(`/api/my/resumes/${id}/translate?lang=zh`, {}),
-      400,
-      "原简历内容为空",
+      503,
+      "AI 翻译尚未配置，可手动填写对应语言内容",
     ],
     [
       "a Vietnamese PDF without a Vietnamese version",
@@ -498,6 +498,13 @@ describe("AI translation", () => {
     expect((await owner.get(`/api/my/resumes/${id}/template?lang=zh`)).json().template.skills).toBe(
       "HSK 5级",
     );
+  });
+
+  it("refuses a translation from a version without text", async () => {
+    const fresh = await uploaded(owner, await pdfFile(LINES));
+    const reply = await owner.post(`/api/my/resumes/${fresh}/translate?lang=zh`, {});
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: "原简历内容为空" });
   });
 
   it("never sends the key to the page", async () => {

@@ -230,10 +230,11 @@ export function resumeRoutes(
       const resume = ownResume(request, request.params.id);
       const lang = templateLang(request);
       const id = Number(resume.record.id);
+      // Without an AI endpoint nothing can be translated, whichever version holds text.
+      if (ai.mode === "offline") throw new HttpError(503, ERRORS.translationNotConfigured);
       const source = sectionsOf(resumes.template(id, otherLang(lang)));
       if (!SECTIONS.some((section) => source[section].trim() !== ""))
         throw new HttpError(400, ERRORS.resumeSourceEmpty);
-      if (ai.mode === "offline") throw new HttpError(503, ERRORS.translationNotConfigured);
 
       let translated: SectionTexts;
       try {
