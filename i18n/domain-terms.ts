@@ -62,11 +62,18 @@ export function groupDigits(text: string, lang: Lang): string {
   return text.replace(/(?<![0-9])[0-9]{4,}(?![0-9])/g, (run) => BigInt(run).toLocaleString(locale));
 }
 
+/** Whether a salary text already names its currency code ("15.000.000 VND"), so it is not added twice. */
+function namesCurrency(text: string, code: string): boolean {
+  if (!/^[A-Za-z]{3}$/.test(code)) return false;
+  return new RegExp(`(^|[^A-Za-z])${code}($|[^A-Za-z])`, "i").test(text);
+}
+
 export function salaryLine(record: TranslatableJob, lang: Lang, t: (text: string) => string): string {
   const { salary } = record;
   if (salary === undefined || salary === null || salary === "" || salary === 0) return t("薪资面议");
   let line = groupDigits(String(salary), lang);
-  if (record.currency) line += ` ${record.currency}`;
+  const currency = typeof record.currency === "string" ? record.currency.trim() : "";
+  if (currency && !namesCurrency(line, currency)) line += ` ${currency}`;
   const period = typeof record.salaryPeriod === "string" ? PERIODS[record.salaryPeriod] : undefined;
   if (period && Object.hasOwn(PERIODS, record.salaryPeriod as string)) line += ` / ${period[lang]}`;
   return line;

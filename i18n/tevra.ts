@@ -8,6 +8,7 @@ import { DOCUMENT_LANG, storedLanguage } from "./language-choice";
 import { buildLanguageSwitch } from "./language-switch";
 import { NAME_TABLES } from "./name-tables";
 import { displayName, memoize, translateText } from "./translate-text";
+import { relabelTranslated } from "./translated-lang";
 
 const lang = storedLanguage();
 const tables = {
@@ -37,6 +38,7 @@ function start(): void {
   if (lang === "zh") return;
   const pass = () => translateDocument(t);
   pass();
+  relabelTranslated(document.body, DOCUMENT_LANG[lang]);
   observeDocument(pass);
 }
 

@@ -93,6 +93,8 @@ const CHINESE = /[\u3000-\u303f\u3400-\u9fff\uf900-\ufaff\uff00-\uffef]/;
 const form = (row: Forms, lang: TranslatedLang) => (lang === "vi" ? row[1] : row[2]);
 const pairForm = (pair: Pair, lang: TranslatedLang) => (lang === "vi" ? pair[0] : pair[1]);
 const choose = (lang: TranslatedLang, vi: string, en: string) => (lang === "vi" ? vi : en);
+/** An English count with its noun: "1 job", "3 jobs" (Vietnamese nouns take no plural). */
+const count = (number: string, one: string, many: string) => `${number} ${number === "1" ? one : many}`;
 
 /** The display-name rule: the table's form of the page language, or the name itself. */
 export function displayName(table: NameTable, name: string, lang: Lang): string {
@@ -105,20 +107,20 @@ function wholeTextPattern(text: string, lang: TranslatedLang): string | undefine
   let m = /^(岗位重点|准备重点|可练习的问题) ([0-9]+)$/.exec(text);
   if (m?.[1] && FOCUS_LABELS[m[1]]) return `${pairForm(FOCUS_LABELS[m[1]] as Pair, lang)} ${m[2]}`;
   m = /^找到 ([0-9]+) 个职位（其中 ([0-9]+) 个展示职位）$/.exec(text);
-  if (m)
+  if (m?.[1] && m[2])
     return choose(
       lang,
       `Tìm thấy ${m[1]} vị trí (trong đó ${m[2]} vị trí tham khảo)`,
-      `Found ${m[1]} jobs (${m[2]} reference listings)`,
+      `Found ${count(m[1], "job", "jobs")} (${count(m[2], "reference listing", "reference listings")})`,
     );
   m = /^找到 ([0-9]+) 个职位$/.exec(text);
-  if (m) return choose(lang, `Tìm thấy ${m[1]} vị trí`, `Found ${m[1]} jobs`);
+  if (m?.[1]) return choose(lang, `Tìm thấy ${m[1]} vị trí`, `Found ${count(m[1], "job", "jobs")}`);
   m = /^第 ([0-9]+) \/ ([0-9]+) 页$/.exec(text);
   if (m) return choose(lang, `Trang ${m[1]} / ${m[2]}`, `Page ${m[1]} / ${m[2]}`);
   m = /^([0-9]+)天前发布$/.exec(text);
-  if (m) return choose(lang, `Đăng ${m[1]} ngày trước`, `Posted ${m[1]} days ago`);
+  if (m?.[1]) return choose(lang, `Đăng ${m[1]} ngày trước`, `Posted ${count(m[1], "day", "days")} ago`);
   m = /^([0-9]+) 个职位正在招聘$/.exec(text);
-  if (m) return m[1] + choose(lang, " vị trí đang tuyển", " open roles");
+  if (m?.[1]) return choose(lang, `${m[1]} vị trí đang tuyển`, count(m[1], "open role", "open roles"));
   return undefined;
 }
 
