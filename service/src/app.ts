@@ -1,5 +1,6 @@
 // The service as one Fastify app. Tests and the server build it through the same function.
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
@@ -70,6 +71,15 @@ async function ensureAdministrator({ config, accounts }: Services): Promise<void
   else accounts.create({ role: "admin", email: config.admin.email, passwordHash, name: "管理员" });
 }
 
+/**
+ * The built page for unknown addresses. It is served at any depth, so its links, styles and scripts
+ * are made to start at the site root (a base element would need the base-uri the policy refuses).
+ */
+function notFoundPage(siteDir: string): string | undefined {
+  const file = join(siteDir, "404.html");
+  return existsSync(file) ? readFileSync(file, "utf8").replace(/(href|src)="\.\//g, '$1="/') : undefined;
+}
+
 export async function buildApp(
   config: ServiceConfig,
   options: { logger?: boolean; timeouts?: ClientTimeouts; work?: Partial<HeavyWorkOptions> | undefined } = {},
@@ -110,7 +120,7 @@ export async function buildApp(
   // Phones on mobile data: pages, scripts and replies go out compressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
   await app.register(cookie);
-  registerHttpConventions(app, config.secureCookie);
+  registerHttpConventions(app, config.secureCookie, notFoundPage(config.siteDir));
   registerSessionLookup(app, services.accounts, services.sessions);
   accountRoutes(app, services);
   jobRoutes(app, services);

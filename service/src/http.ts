@@ -100,7 +100,12 @@ export function httpServerOptions(https: boolean, timeouts = CLIENT_TIMEOUTS): F
   } as FastifyServerOptions;
 }
 
-export function registerHttpConventions(app: FastifyInstance, https: boolean): void {
+/** `notFoundPage` is the site's own page for unknown addresses, when the built site has one. */
+export function registerHttpConventions(
+  app: FastifyInstance,
+  https: boolean,
+  notFoundPage: string = NOT_FOUND_PAGE,
+): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
@@ -130,7 +135,7 @@ export function registerHttpConventions(app: FastifyInstance, https: boolean): v
 
   app.setNotFoundHandler((request, reply) => {
     if (isApi(request)) return reply.code(404).send({ error: ERRORS.notFound });
-    return reply.code(404).type("text/html; charset=utf-8").send(NOT_FOUND_PAGE);
+    return reply.code(404).type("text/html; charset=utf-8").send(notFoundPage);
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {

@@ -161,3 +161,30 @@ test.describe("failures and empty states", () => {
     await expect(page).toHaveURL(/\/jobs\.html$/);
   });
 });
+
+test.describe("pages of their own language", () => {
+  test("an unknown address shows the site's page with the chrome, translated, and the ways on", async ({
+    page,
+  }) => {
+    await useLanguage(page, "vi");
+    const response = await page.goto("/some/deep/address-that-is-not-there");
+    expect(response?.status()).toBe(404);
+    await expect(page.locator(".unified-header")).toBeVisible();
+    await expect(page.locator("h1")).toHaveText("Không tìm thấy trang");
+    await expect(page).toHaveTitle("Không tìm thấy trang | TEVRA");
+    await expect(page.locator("link[href$='not-found.css']")).toHaveCount(1);
+    await expect(page.locator("main")).toHaveCSS("text-align", "center");
+    await page.getByRole("link", { name: "Vào trung tâm ứng viên" }).click();
+    await expect(page).toHaveURL(/\/candidate\.html$/);
+    await page.goBack();
+    await page.getByRole("link", { name: "Xem việc làm" }).click();
+    await expect(page).toHaveURL(/\/jobs\.html$/);
+  });
+
+  test("a translated legal summary is marked with the page's language", async ({ page }) => {
+    await useLanguage(page, "en");
+    await page.goto("/privacy.html");
+    await expect(page.locator(".legal-summary")).toHaveAttribute("lang", "en");
+    await expect(page.locator(".legal-main")).toHaveAttribute("lang", "vi");
+  });
+});
