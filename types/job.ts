@@ -158,3 +158,17 @@ export interface JobDetailReply {
 
 /** Pages accept only our own logo path: /api/company-logos/ and a name of Latin letters, digits and hyphens. */
 export const LOGO_PATH = /^\/api\/company-logos\/[A-Za-z0-9-]+$/;
+
+/** The only form of job id the service issues: a positive whole number in plain digits. */
+export const JOB_ID = /^[1-9][0-9]{0,14}$/;
+
+/**
+ * A job id from a page address that a page may ask the service about, or undefined. "." and ".."
+ * and anything with a slash would be read as path steps of "/api/jobs/" + id and reach another
+ * address, so they count as no job; anything else is the service's to refuse.
+ */
+export function usableJobId(value: string | null | undefined): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (value.trim() === "" || value === "." || value === ".." || /[/\\]/.test(value)) return undefined;
+  return value;
+}

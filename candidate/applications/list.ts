@@ -1,6 +1,7 @@
 // The applications list on both centers: the service decides whose applications they are from the
 // session; the page's role only decides how each is drawn. An employer moves an application along here.
 import { join, render } from "../../runtime/html";
+import { latestOnly, messageOf, t } from "../../runtime/page-kit";
 import type { ApplicationRecord } from "../../types/application";
 import { applicationCard, type CardNames, LIST_EMPTY, LIST_FAILED } from "./rules";
 
@@ -11,10 +12,7 @@ const isEmployerPage = () => document.body?.dataset.role === "enterprise";
 
 function names(): CardNames {
   const tevra = window.Tevra;
-  return {
-    t: (text) => (tevra ? tevra.t(text) : text),
-    companyName: (name) => (tevra ? tevra.companyName(name) : name),
-  };
+  return { t, companyName: (name) => (tevra ? tevra.companyName(name) : name) };
 }
 
 function note(list: HTMLElement, text: string): void {
@@ -25,7 +23,7 @@ function note(list: HTMLElement, text: string): void {
 }
 
 // The list loads at page start and again after sign-in; only the latest load may draw it.
-let serial = 0;
+const loads = latestOnly();
 // The service answers both roles at the same address, so the list of an account of the other role
 // would be drawn as this page's; once the page's session check has spoken, only the right one is.
 let sessionChecked = false;
@@ -34,17 +32,16 @@ const wrongAccount = () => sessionChecked && !window.isCorrectSession;
 export async function loadApplications(): Promise<void> {
   const list = document.getElementById(LIST);
   if (!list) return;
-  serial += 1;
-  const mine = serial;
+  const current = loads.next();
   let applications: ApplicationRecord[];
   try {
     const reply = await window.api<{ applications?: unknown }>("/api/my/applications");
     applications = Array.isArray(reply.applications) ? (reply.applications as ApplicationRecord[]) : [];
   } catch {
-    if (mine === serial) note(list, LIST_FAILED);
+    if (current()) note(list, LIST_FAILED);
     return;
   }
-  if (mine !== serial) return;
+  if (!current()) return;
   if (wrongAccount()) {
     note(list, LIST_FAILED);
     return;
@@ -71,7 +68,7 @@ async function changeStatus(choice: HTMLSelectElement): Promise<void> {
     });
     window.setMessage(`#${MESSAGE}`, "");
   } catch (error) {
-    window.setMessage(`#${MESSAGE}`, (error instanceof Error && error.message) || "请求失败", "error");
+    window.setMessage(`#${MESSAGE}`, messageOf(error), "error");
   }
   // Also after a refusal: the list shows the stored status again.
   await loadApplications();
@@ -89,7 +86,7 @@ export function startApplications(): void {
   document.addEventListener("tevra-session", () => {
     sessionChecked = true;
     if (wrongAccount()) {
-      serial += 1;
+      loads.drop();
       note(list, LIST_FAILED);
     }
   });

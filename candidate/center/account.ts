@@ -1,5 +1,6 @@
 // Registration and login of a job seeker, both followed by the same reload of every section in place.
-import { messageOf, type PageOperation, runOperations, submitButtonOf, writeMessage } from "./page-state";
+import { messageOf, setStatus } from "../../runtime/page-kit";
+import { type PageOperation, runOperations, submitButtonOf } from "./page-state";
 import { noteOnReturnBanner } from "./return-job";
 import { contactProblem, registrationBody, textFields } from "./rules";
 
@@ -21,7 +22,7 @@ const FLOWS = {
 export async function signIn(form: HTMLFormElement, kind: keyof typeof FLOWS): Promise<void> {
   const flow = FLOWS[kind];
   const message = `${kind}-message`;
-  writeMessage(message, flow.busy);
+  setStatus(message, flow.busy);
   const button = submitButtonOf(form);
   // A second press while the request runs does nothing.
   if (button?.disabled) return;
@@ -33,11 +34,11 @@ export async function signIn(form: HTMLFormElement, kind: keyof typeof FLOWS): P
     const body = kind === "register" ? registrationBody(record) : textFields(record);
     await window.api(flow.path, { method: "POST", body: JSON.stringify(body) });
     form.reset();
-    writeMessage(message, flow.done);
+    setStatus(message, flow.done);
     await window.getSession();
     await runOperations(AFTER_SIGN_IN);
   } catch (error) {
-    writeMessage(message, messageOf(error), "error");
+    setStatus(message, messageOf(error), "error");
     if (window.isCorrectSession) noteOnReturnBanner(messageOf(error));
   } finally {
     if (button) button.disabled = false;

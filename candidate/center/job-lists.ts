@@ -1,7 +1,8 @@
 // The two job lists that depend on the account: saved jobs and recommended jobs, drawn as job tiles.
 import { join, render } from "../../runtime/html";
+import { byId } from "../../runtime/page-kit";
 import type { JobRecord } from "../../types/job";
-import { byId, listNote } from "./page-state";
+import { listNote } from "./page-state";
 
 interface ListTexts {
   empty: string;

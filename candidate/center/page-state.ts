@@ -1,4 +1,4 @@
-// The page state of the candidate center and the small helpers its flows share.
+// The page state of the candidate center and the operations its page scripts run by name.
 
 export const state: {
   pendingJobId: string | undefined;
@@ -6,14 +6,6 @@ export const state: {
   /** The employer-recommendation consent as last read from or saved to the service; unknown until read. */
   savedEmployerRecommendation: boolean | undefined;
 } = { pendingJobId: undefined, pendingJobIntent: undefined, savedEmployerRecommendation: undefined };
-
-export const byId = <T extends HTMLElement = HTMLElement>(id: string) =>
-  document.getElementById(id) as T | null;
-
-export function formById(id: string): HTMLFormElement | null {
-  const form = document.getElementById(id);
-  return form instanceof HTMLFormElement ? form : null;
-}
 
 export function submitButtonOf(form: HTMLFormElement): HTMLButtonElement | null {
   return form.querySelector<HTMLButtonElement>('button[type="submit"], button:not([type])');
@@ -34,12 +26,6 @@ export function textControl(
 export function checkbox(form: HTMLFormElement | null, name: string): HTMLInputElement | null {
   const control = form?.elements.namedItem(name);
   return control instanceof HTMLInputElement && control.type === "checkbox" ? control : null;
-}
-
-export const messageOf = (error: unknown) => (error instanceof Error && error.message) || "请求失败";
-
-export function writeMessage(id: string, text: string, tone?: "error" | "note"): void {
-  window.setMessage(`#${id}`, text, tone);
 }
 
 /** One line of the page's own (translated) text, as a paragraph for a list that has nothing to show. */

@@ -1,5 +1,6 @@
 // Privacy settings: the consents, and the job seeker's requests to see, correct or delete their data.
-import { byId, checkbox, formById, messageOf, state, submitButtonOf, writeMessage } from "./page-state";
+import { byId, formById, messageOf, setStatus } from "../../runtime/page-kit";
+import { checkbox, state, submitButtonOf } from "./page-state";
 import {
   type ConsentSet,
   consentSavedText,
@@ -86,10 +87,10 @@ export async function loadPrivacySettings(): Promise<void> {
     applyConsents(set);
     enableForms(true);
     renderRequests(Array.isArray(requests.requests) ? requests.requests : []);
-    writeMessage("consent-message", consentStatusText(set.cv_processing));
+    setStatus("consent-message", consentStatusText(set.cv_processing));
   } catch {
     enableForms(false);
-    writeMessage("consent-message", SIGN_IN_FIRST);
+    setStatus("consent-message", SIGN_IN_FIRST);
   }
 }
 
@@ -109,9 +110,9 @@ export async function saveConsents(form: HTMLFormElement): Promise<void> {
     });
     const stored = consentSet(reply.consents);
     applyConsents(stored);
-    writeMessage("consent-message", consentSavedText(stored.cv_processing));
+    setStatus("consent-message", consentSavedText(stored.cv_processing));
   } catch (error) {
-    writeMessage("consent-message", messageOf(error), "error");
+    setStatus("consent-message", messageOf(error), "error");
   } finally {
     if (button) button.disabled = false;
   }
@@ -125,10 +126,10 @@ export async function sendPrivacyRequest(form: HTMLFormElement): Promise<void> {
     const body = { type: String(record.type ?? ""), note: String(record.note ?? "") };
     await window.api("/api/my/privacy-request", { method: "POST", body: JSON.stringify(body) });
     form.reset();
-    writeMessage("privacy-request-message", REQUEST_RECEIVED);
+    setStatus("privacy-request-message", REQUEST_RECEIVED);
     await loadPrivacySettings();
   } catch (error) {
-    writeMessage("privacy-request-message", messageOf(error), "error");
+    setStatus("privacy-request-message", messageOf(error), "error");
   } finally {
     if (button) button.disabled = false;
   }

@@ -1,14 +1,6 @@
 // The job seeker's profile with its optional photo.
-import {
-  byId,
-  checkbox,
-  formById,
-  messageOf,
-  state,
-  submitButtonOf,
-  textControl,
-  writeMessage,
-} from "./page-state";
+import { byId, formById, messageOf, setStatus } from "../../runtime/page-kit";
+import { checkbox, state, submitButtonOf, textControl } from "./page-state";
 import { contactProblem, freshAddress, photoRefusal, profilePayload, recommendationRefusal } from "./rules";
 
 export const READ_FAILED = "文件读取失败";
@@ -83,10 +75,10 @@ export async function loadProfile(): Promise<void> {
       if (control && !control.value) control.value = String(profile[name] ?? "");
     }
     if (button) button.disabled = false;
-    writeMessage("profile-message", "");
+    setStatus("profile-message", "");
   } catch {
     if (button) button.disabled = true;
-    writeMessage("profile-message", SIGN_IN_FIRST);
+    setStatus("profile-message", SIGN_IN_FIRST);
   }
 }
 
@@ -123,10 +115,10 @@ export async function saveProfile(form: HTMLFormElement, submitter: HTMLElement 
       });
       state.savedEmployerRecommendation = recommend;
     }
-    writeMessage("profile-message", SAVED);
+    setStatus("profile-message", SAVED);
     await window.loadRecommendations?.();
   } catch (error) {
-    writeMessage("profile-message", messageOf(error), "error");
+    setStatus("profile-message", messageOf(error), "error");
   } finally {
     if (button) button.disabled = false;
   }

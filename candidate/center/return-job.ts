@@ -1,7 +1,8 @@
 // The way back to the job the visitor came from: the banner, and the step after sign-in or upload.
 import { navigation } from "../../runtime/navigation";
+import { byId, formById } from "../../runtime/page-kit";
 import type { JobRecord } from "../../types/job";
-import { byId, formById, state, textControl } from "./page-state";
+import { state, textControl } from "./page-state";
 import { continueStep, jobPageUrl, returnJobLine, targetRoleFromJob } from "./rules";
 
 export const JOB_UNAVAILABLE = "原职位已停止招聘或暂时无法读取，请返回职位大厅选择。";

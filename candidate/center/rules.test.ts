@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { formData } from "../../runtime/dom";
+import { usableJobId } from "../../types/job";
 import {
   CV_CONSENT_FIRST,
   consentBooleans,
@@ -20,7 +21,6 @@ import {
   registrationBody,
   returnJobLine,
   targetRoleFromJob,
-  usableJobId,
 } from "./rules";
 
 function form(markup: string): HTMLFormElement {

@@ -1,5 +1,7 @@
 // Pure rules of the candidate center: the pending job, the request bodies built from its forms,
 // the checks made on the device before any request, and the texts chosen from replies.
+
+import { usableJobId } from "../../types/job";
 import { cleanPhone, isPhoneNumber, PHONE_INVALID } from "../../types/phone";
 
 export const PHOTO_MAX_BYTES = 300 * 1024;
@@ -8,16 +10,6 @@ export const CV_CONSENT_FIRST = "请先在“隐私与授权”中同意处理�
 export const TARGET_ROLE_MAX = 120;
 const NAME_MISSING = "请填写姓名";
 const PHONE_MISSING = "请填写手机号";
-
-/**
- * A job identifier the page may ask the service about. "." and ".." and anything with a slash would
- * be read as path steps of "/api/jobs/" + id and reach another address, so they count as no job.
- */
-export function usableJobId(value: string | null | undefined): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (value.trim() === "" || value === "." || value === ".." || /[/\\]/.test(value)) return undefined;
-  return value;
-}
 
 export interface PendingJob {
   id: string | undefined;

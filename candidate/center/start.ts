@@ -1,7 +1,8 @@
 // Page start of the candidate center and the wiring of its forms.
+import { formById, setStatus } from "../../runtime/page-kit";
 import { NETWORK_FAILED } from "../../runtime/request";
 import { signIn } from "./account";
-import { formById, runOperations, state, textControl, writeMessage } from "./page-state";
+import { runOperations, state, textControl } from "./page-state";
 import { saveConsents, sendPrivacyRequest } from "./privacy";
 import { addPhotoField, saveProfile } from "./profile";
 import { firstCharacters, pendingJobFrom, TARGET_ROLE_MAX } from "./rules";
@@ -24,7 +25,7 @@ export function startCandidatePage(search = window.location.search): void {
   if (profileForm) addPhotoField(profileForm);
 
   const query = new URLSearchParams(search);
-  if (query.get("google") === "error") writeMessage("login-message", GOOGLE_FAILED);
+  if (query.get("google") === "error") setStatus("login-message", GOOGLE_FAILED);
   const targetRole = query.get("targetRole");
   const target = textControl(formById("resume-form"), "targetRole");
   if (targetRole && target) target.value = firstCharacters(targetRole, TARGET_ROLE_MAX);
@@ -50,6 +51,6 @@ export function startCandidatePage(search = window.location.search): void {
         "loadRecommendations",
         "showReturnJob",
       ]).catch(() => {}),
-    () => writeMessage("login-message", NETWORK_FAILED, "error"),
+    () => setStatus("login-message", NETWORK_FAILED, "error"),
   );
 }

@@ -1,5 +1,7 @@
 // The unified-resume editor: the dialog with its language tools, the five sections, the paper preview,
 // AI translation and saving. Part of its state is read by the AI assistant's version tools.
+
+import { byId, formById, messageOf, setStatus, t } from "../../runtime/page-kit";
 import {
   RESUME_SECTIONS,
   type ResumeRecord,
@@ -17,7 +19,7 @@ import {
   templateLang,
   translateAddress,
 } from "./rules";
-import { byId, editor, formById, messageOf, t, writeMessage } from "./state";
+import { editor } from "./state";
 
 const DIALOG = "resume-preview";
 const FORM = "template-form";
@@ -127,10 +129,10 @@ export async function openEditor(button: HTMLButtonElement): Promise<void> {
       if (link) link.href = pdfAddress(resumeId, pdf);
     }
     await loadTemplateLanguage(lang);
-    writeMessage(MESSAGE, OPENED);
+    setStatus(MESSAGE, OPENED);
     openDialog();
   } catch (error) {
-    writeMessage("resume-message", messageOf(error), "error");
+    setStatus("resume-message", messageOf(error), "error");
   } finally {
     button.disabled = false;
   }
@@ -147,21 +149,21 @@ export async function switchLanguage(choice: HTMLSelectElement): Promise<void> {
     // The fields still hold the previous language: saving must not store them under the new one.
     editor.activeTemplateLang = previous;
     showLanguage(previous);
-    writeMessage(MESSAGE, messageOf(error), "error");
+    setStatus(MESSAGE, messageOf(error), "error");
   }
 }
 
 export async function translateTemplate(button: HTMLButtonElement): Promise<void> {
   if (!editor.activeResumeId) return;
   button.disabled = true;
-  writeMessage(MESSAGE, TRANSLATING);
+  setStatus(MESSAGE, TRANSLATING);
   try {
     const lang = editor.activeTemplateLang;
     await window.api(translateAddress(editor.activeResumeId, lang), { method: "POST", body: "{}" });
     await loadTemplateLanguage(lang);
-    writeMessage(MESSAGE, TRANSLATED);
+    setStatus(MESSAGE, TRANSLATED);
   } catch (error) {
-    writeMessage(MESSAGE, messageOf(error), "error");
+    setStatus(MESSAGE, messageOf(error), "error");
   } finally {
     button.disabled = false;
   }
@@ -177,11 +179,11 @@ export async function saveTemplate(submitter: HTMLElement | null): Promise<void>
       method: "PATCH",
       body: JSON.stringify(sectionTexts()),
     });
-    writeMessage(MESSAGE, SAVED);
+    setStatus(MESSAGE, SAVED);
     await window.loadResumes?.();
     await loadTemplateLanguage(lang);
   } catch (error) {
-    writeMessage(MESSAGE, messageOf(error), "error");
+    setStatus(MESSAGE, messageOf(error), "error");
   } finally {
     if (button) button.disabled = false;
   }

@@ -1,8 +1,8 @@
 // The job seeker's resume list: one card per resume with its PDFs, its original file and the editor.
 import { join, render } from "../../runtime/html";
+import { byId, latestOnly, t } from "../../runtime/page-kit";
 import type { ResumeRecord } from "../../types/resume";
 import { resumeCard } from "./rules";
-import { byId, t } from "./state";
 
 const LIST = "resume-list";
 const SIGN_IN_FIRST = "登录后可查看简历上传记录。";
@@ -27,23 +27,22 @@ export function renderResumes(resumes: readonly ResumeRecord[]): void {
   render(list, join(resumes.map((resume) => resumeCard(resume, { t, statusCard }))));
 }
 
-let serial = 0;
+// A later load (after an upload or a save) has the newer list.
+const loads = latestOnly();
 
 export async function loadResumes(): Promise<void> {
   const list = byId(LIST);
   if (!list) return;
-  serial += 1;
-  const mine = serial;
+  const current = loads.next();
   let resumes: ResumeRecord[];
   try {
     const reply = await window.api<{ resumes?: unknown }>("/api/my/resumes");
     resumes = Array.isArray(reply.resumes) ? (reply.resumes as ResumeRecord[]) : [];
   } catch {
-    if (mine === serial) note(list, SIGN_IN_FIRST);
+    if (current()) note(list, SIGN_IN_FIRST);
     return;
   }
-  // A later load (after an upload or a save) has the newer list.
-  if (mine !== serial) return;
+  if (!current()) return;
   renderResumes(resumes);
   try {
     await window.TevraResumeAI?.refreshTalent();

@@ -1,4 +1,6 @@
 // Wiring of the resume area: the upload form, the list's editor buttons and the editor dialog.
+
+import { byId, formById } from "../../runtime/page-kit";
 import {
   closeEditor,
   openEditor,
@@ -7,7 +9,6 @@ import {
   translateTemplate,
   updateTemplatePaper,
 } from "./editor";
-import { byId, formById } from "./state";
 import { uploadResume } from "./upload";
 
 export function startResumes(): void {

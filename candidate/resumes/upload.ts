@@ -1,7 +1,8 @@
 // Uploading a resume: the file is checked on the device, read into a data URL and sent in the JSON body.
+
+import { messageOf, setStatus } from "../../runtime/page-kit";
 import { fileToDataUrl } from "../center/profile";
 import { fileRefusal, pageLang, uploadRequest } from "./rules";
-import { messageOf, writeMessage } from "./state";
 
 const MESSAGE = "resume-message";
 const UPLOADING = "正在上传...";
@@ -20,11 +21,11 @@ function chosenFile(form: HTMLFormElement): File | undefined {
 }
 
 export async function uploadResume(form: HTMLFormElement, submitter: HTMLElement | null): Promise<void> {
-  writeMessage(MESSAGE, UPLOADING);
+  setStatus(MESSAGE, UPLOADING);
   const file = chosenFile(form);
   const refusal = fileRefusal(file);
   if (refusal || !file) {
-    writeMessage(MESSAGE, refusal ?? "");
+    setStatus(MESSAGE, refusal ?? "");
     return;
   }
   const button =
@@ -41,10 +42,10 @@ export async function uploadResume(form: HTMLFormElement, submitter: HTMLElement
     else body.lang = pageLang(window.Tevra?.lang);
     await window.api("/api/resumes", { method: "POST", body: JSON.stringify(body) });
     form.reset();
-    writeMessage(MESSAGE, UPLOADED);
+    setStatus(MESSAGE, UPLOADED);
     for (const name of AFTER_UPLOAD) await window[name]?.();
   } catch (error) {
-    writeMessage(MESSAGE, messageOf(error), "error");
+    setStatus(MESSAGE, messageOf(error), "error");
   } finally {
     if (button) button.disabled = false;
   }

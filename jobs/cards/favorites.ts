@@ -2,6 +2,7 @@
 // changed through one document-wide click listener.
 import { markTone } from "../../runtime/dom";
 import { navigation } from "../../runtime/navigation";
+import { t } from "../../runtime/page-kit";
 import { api, REQUEST_FAILED } from "../../runtime/request";
 import type { JobRecord } from "../../types/job";
 import type { SessionRecord } from "../../types/session";
@@ -12,8 +13,6 @@ const NOTICE_MS = 3800;
 const state: { ids: Set<string>; request?: Promise<void>; noticeTimer?: ReturnType<typeof setTimeout> } = {
   ids: new Set(),
 };
-
-const t = (text: string) => window.Tevra?.t(text) ?? text;
 
 export function resetFavorites(): void {
   state.ids = new Set();
@@ -34,23 +33,15 @@ export function sync(root: ParentNode = document): void {
 }
 
 export function loadFavorites(): Promise<void> {
-  state.request ??= fetch("/api/my/favorites", { credentials: "same-origin" })
-    // The body is read even for a refusal, so the connection is released.
-    .then(async (response) => ({
-      ok: response.ok,
-      reply: (await readJson(response)) as { jobs?: JobRecord[] },
-    }))
-    .then(({ ok, reply }) => {
-      // A refusal (not signed in yet) is not remembered: the next call after a sign-in asks again.
-      if (!ok || !Array.isArray(reply.jobs)) {
-        state.request = undefined;
-        return;
-      }
+  state.request ??= api<{ jobs?: JobRecord[] }>("/api/my/favorites")
+    .then((reply) => {
+      if (!Array.isArray(reply.jobs)) throw new Error("no list");
       state.ids = new Set(reply.jobs.map((job) => String(job.id)));
       sync();
     })
     .catch(() => {
-      // No network: every heart stays empty until the next call.
+      // A refusal (not signed in yet) or no network is not remembered: the next call asks again,
+      // and every heart stays empty until then.
       state.request = undefined;
     });
   return state.request;
@@ -73,18 +64,10 @@ export function showNotice(text: string, tone?: "error"): void {
   }, NOTICE_MS);
 }
 
-async function readJson(response: Response): Promise<{ error?: unknown } & Record<string, unknown>> {
-  try {
-    return (await response.json()) as Record<string, unknown>;
-  } catch {
-    return {};
-  }
-}
-
 async function toggle(button: HTMLButtonElement): Promise<void> {
   const id = button.dataset.jobId ?? "";
-  const record = await api<Partial<SessionRecord>>("/api/session");
-  if (record.user?.role !== "candidate") {
+  const session = await api<Partial<SessionRecord>>("/api/session");
+  if (session.user?.role !== "candidate") {
     navigation.assign(`./candidate.html?jobId=${encodeURIComponent(id)}&intent=favorite`);
     return;
   }
@@ -99,6 +82,12 @@ async function toggle(button: HTMLButtonElement): Promise<void> {
   showNotice(t(saving ? "已收藏，可在求职中心查看。" : "已取消收藏。"));
 }
 
+/** The service's own refusal text; the hearts' own text where the request helper has only its fallback. */
+const failureText = (error: unknown) => {
+  const text = error instanceof Error ? error.message : "";
+  return text && text !== REQUEST_FAILED ? text : FAILED;
+};
+
 export function onHeartClick(event: Event): void {
   const target = event.target instanceof Element ? event.target : null;
   const button = target?.closest<HTMLButtonElement>(".tevra-favorite");
@@ -107,10 +96,7 @@ export function onHeartClick(event: Event): void {
   if (button.disabled) return;
   button.disabled = true;
   toggle(button)
-    .catch((error: unknown) => {
-      const text = error instanceof Error && error.message !== REQUEST_FAILED ? error.message : FAILED;
-      showNotice(t(text || FAILED), "error");
-    })
+    .catch((error: unknown) => showNotice(t(failureText(error)), "error"))
     .finally(() => {
       button.disabled = false;
     });

@@ -1,14 +1,9 @@
 // The job identifier from the page address and the sign-in addresses built from it.
+import { usableJobId } from "../../types/job";
 
-/**
- * The `id` parameter, or undefined when there is no usable one. "." and ".." and anything with a
- * slash would be resolved as path steps in "/api/jobs/" + id and ask for another address.
- */
-export function jobIdFrom(search: string): string | undefined {
-  const id = new URLSearchParams(search).get("id");
-  if (id === null || id.trim() === "" || id === "." || id === ".." || /[/\\]/.test(id)) return undefined;
-  return id;
-}
+/** The `id` parameter, or undefined when there is no usable one. */
+export const jobIdFrom = (search: string): string | undefined =>
+  usableJobId(new URLSearchParams(search).get("id"));
 
 export interface EntryAddresses {
   /** The candidate center with the job, for visitors who must sign in first. */

@@ -2,6 +2,7 @@
 // and reports in the favorite status line.
 import { setMessage } from "../../runtime/dom";
 import { navigation } from "../../runtime/navigation";
+import { byId, t } from "../../runtime/page-kit";
 import type { JobRecord } from "../../types/job";
 import type { SessionRecord } from "../../types/session";
 
@@ -10,8 +11,6 @@ export interface FavoriteTarget {
   /** Where a visitor who is not a signed-in job seeker is sent. */
   favoriteEntry: string;
 }
-
-const t = (text: string) => window.Tevra?.t(text) ?? text;
 
 export const favoriteLabel = (saved: boolean) => (saved ? "取消收藏" : "收藏职位");
 
@@ -26,7 +25,7 @@ async function savedNow(id: string): Promise<boolean> {
 }
 
 export async function prepareFavorite(target: FavoriteTarget): Promise<void> {
-  const button = document.getElementById("favorite-job") as HTMLButtonElement | null;
+  const button = byId<HTMLButtonElement>("favorite-job");
   if (!button) return;
   let saved = await savedNow(target.id);
   button.textContent = t(favoriteLabel(saved));

@@ -2,6 +2,8 @@
 // It asks the service itself, so it works on pages without the page runtime.
 import type { SessionRecord } from "../../types/session";
 import { navigation } from "../navigation";
+import { latestOnly } from "../page-kit";
+import { api } from "../request";
 import { el, tr } from "./elements";
 import { DEFAULT_ACCOUNT_NAME, shortName } from "./rules";
 
@@ -55,24 +57,14 @@ export function renderAccount(area: HTMLElement, record: SessionRecord): void {
 
 async function signOutFrom(button: HTMLButtonElement): Promise<void> {
   button.disabled = true;
-  let ok = false;
   try {
-    const response = await fetch("/api/logout", {
-      method: "POST",
-      credentials: "same-origin",
-      headers: { "Content-Type": "application/json" },
-      body: "{}",
-    });
-    ok = response.ok;
+    await api("/api/logout", { method: "POST", body: "{}" });
   } catch {
-    ok = false;
-  }
-  if (ok) {
-    navigation.reload();
+    button.disabled = false;
+    button.textContent = tr(SIGN_OUT_FAILED);
     return;
   }
-  button.disabled = false;
-  button.textContent = tr(SIGN_OUT_FAILED);
+  navigation.reload();
 }
 
 function isSessionRecord(value: unknown): value is SessionRecord {
@@ -87,17 +79,12 @@ function isSessionRecord(value: unknown): value is SessionRecord {
  */
 export function followSession(areas: HTMLElement[]): () => void {
   if (typeof fetch !== "function") return () => undefined;
-  let asked = 0;
+  const replies = latestOnly();
   const refresh = async () => {
-    const ticket = ++asked;
+    const current = replies.next();
     try {
-      const response = await fetch("/api/session", {
-        credentials: "same-origin",
-        headers: { Accept: "application/json" },
-      });
-      if (!response.ok) return;
-      const record: unknown = await response.json();
-      if (ticket !== asked || !isSessionRecord(record)) return;
+      const record = await api<unknown>("/api/session");
+      if (!current() || !isSessionRecord(record)) return;
       for (const area of areas) renderAccount(area, record);
     } catch {
       // The links stay as they are.
@@ -107,7 +94,7 @@ export function followSession(areas: HTMLElement[]): () => void {
   void refresh();
   document.addEventListener("tevra-session", onSession);
   return () => {
-    asked += 1;
+    replies.drop();
     document.removeEventListener("tevra-session", onSession);
   };
 }

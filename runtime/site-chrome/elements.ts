@@ -1,4 +1,5 @@
 // Element building for the chrome. Texts go in as text nodes, never as markup.
+import { t } from "../page-kit";
 
 type Child = Node | string;
 
@@ -17,9 +18,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
  * The display text of a Chinese source text. The document pass translates text nodes as they
  * appear, but attributes set after load and texts joined with a value need the translation here.
  */
-export function tr(text: string): string {
-  return window.Tevra?.t(text) ?? text;
-}
+export const tr = t;
 
 /** An arrow or mark that screen readers skip. */
 export function mark(text: string, className = "chrome-mark"): HTMLSpanElement {

@@ -1,4 +1,5 @@
 // Pure rules of the site chrome: names, current page, WeChat help and visible time.
+import { VISIT_LIMITS } from "../../types/visit";
 
 export const DEFAULT_ACCOUNT_NAME = "我的账号";
 
@@ -48,8 +49,11 @@ export function needsWechatHelp(userAgent: string): boolean {
   return MOBILE_DEVICE.test(userAgent) && !userAgent.includes("MicroMessenger");
 }
 
-/** Visible time in whole seconds; a clock that went backwards counts as nothing. */
+/**
+ * Visible time in whole seconds; a clock that went backwards counts as nothing, and a stretch longer
+ * than the service takes counts as the longest it takes rather than being refused.
+ */
 export function visibleSeconds(milliseconds: number): number {
   if (!Number.isFinite(milliseconds) || milliseconds <= 0) return 0;
-  return Math.round(milliseconds / 1000);
+  return Math.min(Math.round(milliseconds / 1000), VISIT_LIMITS.seconds);
 }

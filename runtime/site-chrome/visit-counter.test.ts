@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ANALYTICS_PATH, sendVisitEvent, startVisitCounter, type VisitEvent } from "./visit-counter";
+import { VISIT_EVENT_PATH, type VisitEvent } from "../../types/visit";
+import { sendVisitEvent, startVisitCounter } from "./visit-counter";
 
 let clock = 0;
 let visibility: DocumentVisibilityState = "visible";
@@ -143,7 +144,7 @@ describe("sending", () => {
     const sendBeacon = beacon(true);
     sendVisitEvent(LEAVE);
     const [url, data] = sendBeacon.mock.calls[0] ?? [];
-    expect(url).toBe(ANALYTICS_PATH);
+    expect(url).toBe(VISIT_EVENT_PATH);
     expect(data).toBeInstanceOf(Blob);
     expect((data as Blob).type).toBe("application/json");
     expect(JSON.parse(await readBlob(data as Blob))).toEqual(LEAVE);
@@ -158,7 +159,7 @@ describe("sending", () => {
   ])("with %s it posts JSON", (_case, result, event, keepalive) => {
     const sendBeacon = result === null ? null : beacon(result);
     sendVisitEvent(event);
-    expect(fetch).toHaveBeenCalledWith(ANALYTICS_PATH, {
+    expect(fetch).toHaveBeenCalledWith(VISIT_EVENT_PATH, {
       method: "POST",
       credentials: "same-origin",
       headers: { "Content-Type": "application/json" },

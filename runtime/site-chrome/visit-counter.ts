@@ -1,26 +1,19 @@
 // The visit counter: a "view" when the page loads and a "leave" with the visible seconds each
 // time the page is hidden or left. Nothing is read back and failures stay silent.
+import { VISIT_EVENT_PATH, type VisitEvent } from "../../types/visit";
 import { visibleSeconds } from "./rules";
-
-export const ANALYTICS_PATH = "/api/analytics/event";
-
-export interface VisitEvent {
-  type: "view" | "leave";
-  page: string;
-  seconds: number;
-}
 
 export function sendVisitEvent(event: VisitEvent): void {
   const body = JSON.stringify(event);
   const leaving = event.type === "leave";
   if (leaving && typeof navigator.sendBeacon === "function") {
     try {
-      if (navigator.sendBeacon(ANALYTICS_PATH, new Blob([body], { type: "application/json" }))) return;
+      if (navigator.sendBeacon(VISIT_EVENT_PATH, new Blob([body], { type: "application/json" }))) return;
     } catch {
       // A beacon the browser refuses goes the ordinary way below.
     }
   }
-  fetch(ANALYTICS_PATH, {
+  fetch(VISIT_EVENT_PATH, {
     method: "POST",
     credentials: "same-origin",
     headers: { "Content-Type": "application/json" },

@@ -1,15 +1,15 @@
 // Applications as the two centers list them: the job seeker's own, and those an employer received for
 // its jobs. Applications made with a resume live in `applications`; quick ones (without a resume) in
 // `quick_applications`, listed here too under ids of the form "quick-<n>" so the two never collide.
+
+import { APPLICATION_STATUSES, type ApplicationStatus } from "../../../types/application";
+import { EMPLOYER_APPLICATION_CHOICES } from "../../../types/application-status";
 import type { Db } from "../db";
 import { type ResumeSummary, toResumeSummary } from "./resumes";
 
-export const APPLICATION_STATUSES = ["submitted", "reviewing", "interview", "hired", "rejected"] as const;
-export type ApplicationStatus = (typeof APPLICATION_STATUSES)[number];
+export { APPLICATION_STATUSES, type ApplicationStatus };
 /** What an employer may move an application to: every status but the one it starts in. */
-export const EMPLOYER_STATUSES: readonly ApplicationStatus[] = APPLICATION_STATUSES.filter(
-  (status) => status !== "submitted",
-);
+export const EMPLOYER_STATUSES = EMPLOYER_APPLICATION_CHOICES;
 
 // Lists show the latest applications of each kind; older ones stay stored.
 export const LIST_LIMIT = 500;

@@ -1,16 +1,11 @@
 // The unified resume: five text sections in one language, with their editor limits and headings.
+import { RESUME_SECTION_LIMITS } from "../../../types/resume";
 
 export const SECTIONS = ["summary", "workExperience", "education", "skills", "additional"] as const;
 export type Section = (typeof SECTIONS)[number];
 
 /** Longest text of each section, in UTF-16 units like the editor's maxlength. */
-export const SECTION_LIMITS: Record<Section, number> = {
-  summary: 2000,
-  workExperience: 8000,
-  education: 3000,
-  skills: 3000,
-  additional: 5000,
-};
+export const SECTION_LIMITS = RESUME_SECTION_LIMITS;
 
 export type TemplateLang = "zh" | "vi";
 export const TEMPLATE_LANGS: readonly TemplateLang[] = ["zh", "vi"];

@@ -1,18 +1,14 @@
 // The visit counter of the public pages. Leave events arrive by beacon, so the reply is never read.
 import type { FastifyInstance } from "fastify";
+import { VISIT_LIMITS, type VisitEvent } from "../../../types/visit";
 import type { Services } from "../app";
 import { ERRORS, HttpError } from "../errors";
 
-const MAX_PAGE_LENGTH = 300;
-const MAX_SECONDS = 86_400;
+const { pageLength: MAX_PAGE_LENGTH, seconds: MAX_SECONDS } = VISIT_LIMITS;
 // Control characters have no place in a page path and would only confuse the dashboard.
 const CONTROL = /\p{Cc}/u;
 
-export interface VisitInput {
-  type: "view" | "leave";
-  page: string;
-  seconds: number;
-}
+export type VisitInput = VisitEvent;
 
 /** The stored form of a visit event, or the error text that refuses it. */
 export function checkVisitEvent(body: unknown): VisitInput | { error: string } {

@@ -2,12 +2,10 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
+import { JOB_ID } from "../../../types/job";
 import type { Services } from "../app";
 import { ERRORS, HttpError } from "../errors";
 import { LOGO_NAME } from "../repositories/jobs";
-
-/** The only id form the service issues: a positive whole number in plain digits. */
-const JOB_ID = /^[1-9][0-9]{0,14}$/;
 
 export function parseJobId(value: unknown): number | undefined {
   const text = typeof value === "number" ? String(value) : value;

@@ -1,5 +1,6 @@
 // Quick applications: anyone leaves a name, a phone and a place for a job that takes them.
 import type { FastifyInstance } from "fastify";
+import { QUICK_APPLICATION_LIMITS } from "../../../types/application";
 import { cleanPhone, isPhoneNumber } from "../../../types/phone";
 import type { Services } from "../app";
 import { ERRORS, HttpError, MESSAGES } from "../errors";
@@ -12,12 +13,9 @@ const text = (maxLength: number) => ({ type: "string", maxLength });
 const quickApplySchema = {
   type: "object",
   properties: {
-    name: text(120),
-    phone: text(20),
-    location: text(120),
-    zalo: text(80),
-    availableDate: text(80),
-    experienceSummary: text(600),
+    ...Object.fromEntries(
+      Object.entries(QUICK_APPLICATION_LIMITS).map(([name, limit]) => [name, text(limit)]),
+    ),
     jobId: {
       anyOf: [
         { type: "string", maxLength: 40 },

@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { RESUME_MAX_BYTES } from "../../../types/resume";
 import { AiReplyError, AiUnavailableError } from "../ai";
 import type { Services } from "../app";
 import { requireAccount } from "../auth";
@@ -27,7 +28,7 @@ import { translateSections } from "../resumes/translate";
 import { AttemptLimiter } from "../security/attempts";
 import { checkUpload, KIND_INFO, RESUME_KINDS, removeStoredFile, STORED_NAME, storeFile } from "../uploads";
 
-export const RESUME_MAX_BYTES = 8 * 1024 * 1024;
+export { RESUME_MAX_BYTES };
 // 8 MiB is 11 184 812 characters of base64; the data URL's head and the form's texts fit in the rest.
 export const RESUME_BODY_LIMIT = Math.ceil(RESUME_MAX_BYTES / 3) * 4 + 64 * 1024;
 // Each upload keeps up to 8 MB on disk; a job seeker has no need for more than this many an hour.
