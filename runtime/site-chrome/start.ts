@@ -9,6 +9,7 @@ import { analyticsPage, currentPage } from "./rules";
 import { completeSupportWidget, createSupportWidget, wireSupportWidget } from "./support-widget";
 import { startVisitCounter } from "./visit-counter";
 import { wireWechatHelp } from "./wechat-help";
+import { keepWidgetClear } from "./widget-place";
 
 export function startSiteChrome(settings: Readonly<SiteSettings>): void {
   const page = currentPage(window.location.pathname);
@@ -33,7 +34,9 @@ export function startSiteChrome(settings: Readonly<SiteSettings>): void {
     widget = createSupportWidget(settings);
     document.body.append(widget);
   }
-  wireSupportWidget(completeSupportWidget(widget));
+  const support = completeSupportWidget(widget);
+  wireSupportWidget(support);
+  keepWidgetClear(support.widget, support.toggle);
   wireWechatHelp(settings, navigator.userAgent);
 
   startVisitCounter(analyticsPage(window.location.pathname));

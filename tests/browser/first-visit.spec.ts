@@ -188,3 +188,53 @@ test.describe("pages of their own language", () => {
     await expect(page.locator(".legal-main")).toHaveAttribute("lang", "vi");
   });
 });
+
+test.describe("at first view", () => {
+  /** Controls of the page under the support widget's button, as their markup's start. */
+  const coveredControls = (page: Page) =>
+    page.evaluate(() => {
+      const widget = document.querySelector(".support-widget");
+      const toggle = widget?.querySelector(".support-toggle")?.getBoundingClientRect();
+      if (!widget || !toggle) return ["no widget"];
+      const covered: string[] = [];
+      for (const element of document.querySelectorAll("a[href], button, input, select, textarea")) {
+        if (widget.contains(element)) continue;
+        const box = element.getBoundingClientRect();
+        if (!box.width || !box.height) continue;
+        if (
+          box.left < toggle.right &&
+          toggle.left < box.right &&
+          box.top < toggle.bottom &&
+          toggle.top < box.bottom
+        )
+          covered.push(element.outerHTML.slice(0, 60));
+      }
+      return covered;
+    });
+
+  for (const path of ["/candidate.html", "/jobs.html"]) {
+    test(`the support widget covers no control of ${path}`, async ({ page }) => {
+      await page.goto(path);
+      await page.waitForLoadState("networkidle");
+      await expect.poll(() => coveredControls(page)).toEqual([]);
+      await page.locator(".support-toggle").click();
+      await expect(page.locator("#support-contact-panel")).toBeVisible();
+    });
+  }
+
+  test("every salary of the hall takes at most two lines", async ({ page }) => {
+    await useLanguage(page, "vi");
+    await page.goto("/jobs.html");
+    await expect(page.locator("#job-list .job-tile").first()).toBeVisible();
+    const most = await page.evaluate(() =>
+      Math.max(
+        ...[...document.querySelectorAll<HTMLElement>(".job-tile-salary")].map((salary) =>
+          Math.round(
+            salary.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(salary).lineHeight),
+          ),
+        ),
+      ),
+    );
+    expect(most).toBeLessThanOrEqual(2);
+  });
+});

@@ -1,0 +1,23 @@
+import { describe, expect, it } from "vitest";
+import { type Box, widgetLift } from "./widget-place";
+
+const box = (left: number, top: number, right: number, bottom: number): Box => ({ left, top, right, bottom });
+
+describe("widget lift", () => {
+  const widget = box(320, 770, 378, 828);
+  it.each<[string, Box[], number, number | undefined]>([
+    ["nothing under it", [box(16, 100, 374, 140)], 600, 0],
+    ["a control beside it", [box(16, 780, 300, 820)], 600, 0],
+    ["a link under it rises just clear of it", [box(300, 790, 360, 812)], 600, 40],
+    ["a column of controls up to the limit", [box(16, 200, 374, 830)], 600, undefined],
+    ["a control that ends exactly where it starts", [box(300, 828, 360, 860)], 600, 0],
+    ["controls under it and above the way out", [box(300, 790, 360, 812), box(16, 700, 374, 770)], 600, 128],
+  ])("%s", (_name, controls, maxLift, lift) => {
+    expect(widgetLift(widget, controls, maxLift)).toBe(lift);
+  });
+
+  it("reads a DOMRect as well as a plain box", () => {
+    const rect = new DOMRect(320, 770, 58, 58);
+    expect(widgetLift(rect, [box(300, 790, 360, 812)], 600)).toBe(40);
+  });
+});
