@@ -1,5 +1,7 @@
 // Registration and login of a job seeker, both followed by the same reload of every section in place.
+
 import { messageOf, setStatus } from "../../runtime/page-kit";
+import { PASSWORD_PROBLEMS, passwordProblem } from "../../types/password";
 import { type PageOperation, runOperations, submitButtonOf } from "./page-state";
 import { noteOnReturnBanner } from "./return-job";
 import { contactProblem, registrationBody, textFields } from "./rules";
@@ -32,6 +34,9 @@ export async function signIn(form: HTMLFormElement, kind: keyof typeof FLOWS): P
     const problem = kind === "register" ? contactProblem(record) : undefined;
     if (problem) throw new Error(problem);
     const body = kind === "register" ? registrationBody(record) : textFields(record);
+    // The service checks the same rule; asking here spares a round trip on mobile data.
+    const weakness = kind === "register" ? passwordProblem(String(body.password ?? "")) : undefined;
+    if (weakness) throw new Error(PASSWORD_PROBLEMS[weakness]);
     await window.api(flow.path, { method: "POST", body: JSON.stringify(body) });
     form.reset();
     setStatus(message, flow.done);

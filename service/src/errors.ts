@@ -22,8 +22,6 @@ export const ERRORS = {
   wrongRoleLogin: "账号类型不符，请从对应入口登录",
   emailTaken: "该邮箱已注册，请直接登录",
   invalidEmail: "请输入有效的邮箱地址",
-  passwordTooShortCandidate: "密码至少需要 6 位",
-  passwordTooShortEnterprise: "密码至少需要 8 位",
   cvConsentRequired: "请先阅读并同意个人数据保护政策，再注册求职账号",
   jobNotFound: "职位不存在或已停止招聘",
   logoNotFound: "企业 Logo 不存在",

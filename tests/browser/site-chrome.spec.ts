@@ -127,7 +127,7 @@ test.describe("account area", () => {
         email,
         phone: "0901000111",
         location: "胡志明市",
-        password: "secret6",
+        password: "secret-six",
         cvProcessing: true,
       },
     });

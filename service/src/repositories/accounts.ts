@@ -43,6 +43,7 @@ export function accountsRepository(db: Db) {
     db.prepare(`INSERT INTO consent_history (account_id, consent, old_value, new_value, source,
     changed_at) VALUES (?, ?, ?, ?, ?, ?)`);
   const updatePassword = db.prepare("UPDATE accounts SET password_hash = ?, role = ? WHERE id = ?");
+  const replaceHash = db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?");
 
   return {
     findByEmail(email: string): Account | undefined {
@@ -77,6 +78,10 @@ export function accountsRepository(db: Db) {
       }
       return byId.get(id) as Account;
     }),
+    /** Replaces the account's hash with a stronger one of the same password, unless it changed meanwhile. */
+    replacePasswordHash(id: number, oldHash: string, newHash: string): void {
+      replaceHash.run(newHash, id, oldHash);
+    },
     /** Sets the administrator's password from the settings at every start. */
     setAdminPassword(id: number, passwordHash: string): void {
       updatePassword.run(passwordHash, "admin", id);

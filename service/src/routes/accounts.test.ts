@@ -1,3 +1,4 @@
+import { randomBytes, scryptSync } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { client, testApp } from "../testing";
 
@@ -13,7 +14,7 @@ const candidate = (overrides: Record<string, unknown> = {}) => ({
   email: "hoa@example.vn",
   phone: "0901000000",
   location: "胡志明市",
-  password: "secret6",
+  password: "secret-six",
   cvProcessing: true,
   employerRecommendation: false,
   jobNotifications: false,
@@ -131,9 +132,24 @@ describe("registration refusals", () => {
     ["bad e-mail", candidate({ email: "not-an-email" }), 400, "请输入有效的邮箱地址"],
     [
       "short candidate password",
-      candidate({ email: "b2@x.vn", password: "12345" }),
+      candidate({ email: "b2@x.vn", password: "1234567" }),
       400,
-      "密码至少需要 6 位",
+      "密码至少需要 8 位",
+    ],
+    [
+      "a common password",
+      candidate({ email: "b5@x.vn", password: "123456789" }),
+      400,
+      "这个密码太常见，容易被猜中，请换一个",
+    ],
+    ["six spaces", candidate({ email: "b6@x.vn", password: "      " }), 400, "密码不能全是空格"],
+    ["ten spaces", candidate({ email: "b7@x.vn", password: " ".repeat(10) }), 400, "密码不能全是空格"],
+    ["six NULs", candidate({ email: "b8@x.vn", password: "\u0000".repeat(6) }), 400, "密码不能包含控制字符"],
+    [
+      "a control character in a long one",
+      employer({ email: "b9@x.vn", password: "long\u0007enough" }),
+      400,
+      "密码不能包含控制字符",
     ],
     [
       "short employer password",
@@ -166,16 +182,16 @@ describe("sign-in", () => {
   });
 
   it.each([
-    ["right password", { role: "candidate", email: "login@example.vn", password: "secret6" }, 200, null],
+    ["right password", { role: "candidate", email: "login@example.vn", password: "secret-six" }, 200, null],
     [
       "e-mail in capitals",
-      { role: "candidate", email: " LOGIN@example.vn ", password: "secret6" },
+      { role: "candidate", email: " LOGIN@example.vn ", password: "secret-six" },
       200,
       null,
     ],
     [
       "wrong password",
-      { role: "candidate", email: "login@example.vn", password: "secret7" },
+      { role: "candidate", email: "login@example.vn", password: "secret-seven" },
       400,
       "账号或密码不正确",
     ],
@@ -187,18 +203,23 @@ describe("sign-in", () => {
     ],
     [
       "unknown e-mail",
-      { role: "candidate", email: "nobody@example.vn", password: "secret6" },
+      { role: "candidate", email: "nobody@example.vn", password: "secret-six" },
       400,
       "账号或密码不正确",
     ],
     ["SQL as e-mail", { role: "candidate", email: "' OR 1=1 --", password: "x" }, 400, "账号或密码不正确"],
     [
       "other role",
-      { role: "enterprise", email: "login@example.vn", password: "secret6" },
+      { role: "enterprise", email: "login@example.vn", password: "secret-six" },
       400,
       "账号类型不符，请从对应入口登录",
     ],
-    ["unknown role", { role: "root", email: "login@example.vn", password: "secret6" }, 400, "账号类型无效"],
+    [
+      "unknown role",
+      { role: "root", email: "login@example.vn", password: "secret-six" },
+      400,
+      "账号类型无效",
+    ],
     [
       "password as number",
       { role: "candidate", email: "login@example.vn", password: 123456 },
@@ -226,6 +247,29 @@ describe("sign-in", () => {
     expect(row.hash).not.toContain("admin-secret-1");
   });
 
+  it("replaces an older, weaker hash at the next successful sign-in, and not at a failed one", async () => {
+    await client(app).post("/api/auth/register", candidate({ email: "old-hash@example.vn" }));
+    const salt = randomBytes(16);
+    const key = scryptSync("secret-six", salt, 64, { N: 16384, r: 8, p: 1 });
+    const old = ["scrypt", 16384, 8, 1, salt.toString("base64"), key.toString("base64")].join("$");
+    app.db.prepare("UPDATE accounts SET password_hash = ? WHERE email = ?").run(old, "old-hash@example.vn");
+    const hashNow = () =>
+      (
+        app.db
+          .prepare("SELECT password_hash AS h FROM accounts WHERE email = ?")
+          .get("old-hash@example.vn") as {
+          h: string;
+        }
+      ).h;
+    const login = (password: string) =>
+      client(app).post("/api/auth/login", { email: "old-hash@example.vn", password });
+    expect((await login("not-the-one")).statusCode).toBe(400);
+    expect(hashNow()).toBe(old);
+    expect((await login("secret-six")).statusCode).toBe(200);
+    expect(hashNow()).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect((await login("secret-six")).statusCode).toBe(200);
+  });
+
   it("stops guessing after repeated failures for one e-mail", async () => {
     await client(app).post("/api/auth/register", candidate({ email: "guess@example.vn" }));
     const browser = client(app);
@@ -237,7 +281,10 @@ describe("sign-in", () => {
       );
     }
     expect(statuses.slice(0, 8).every((s) => s === 400)).toBe(true);
-    const blocked = await browser.post("/api/auth/login", { email: "guess@example.vn", password: "secret6" });
+    const blocked = await browser.post("/api/auth/login", {
+      email: "guess@example.vn",
+      password: "secret-six",
+    });
     expect(blocked.statusCode).toBe(429);
     expect(blocked.json()).toEqual({ error: "登录尝试过于频繁，请稍后再试" });
   });

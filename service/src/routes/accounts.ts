@@ -1,12 +1,13 @@
 // Registration, sign-in, the session record and sign-out.
 import type { FastifyInstance } from "fastify";
+import { PASSWORD_PROBLEMS, passwordProblem } from "../../../types/password";
 import { cleanPhone, isPhoneNumber } from "../../../types/phone";
 import type { Services } from "../app";
 import { endSession, startSession } from "../auth";
 import { ERRORS, HttpError } from "../errors";
 import type { Account } from "../repositories/accounts";
 import { AttemptLimiter } from "../security/attempts";
-import { DUMMY_HASH, hashPassword, verifyPassword } from "../security/passwords";
+import { DUMMY_HASH, hashPassword, needsRehash, verifyPassword } from "../security/passwords";
 
 const text = (maxLength: number) => ({ type: "string", maxLength });
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -98,13 +99,8 @@ export function accountRoutes(app: FastifyInstance, { accounts, sessions, config
         company: body.role === "enterprise" ? required(body.company, ERRORS.companyName) : "",
       };
       if (!isPhoneNumber(fields.phone)) throw new HttpError(400, ERRORS.invalidPhone);
-      const minLength = body.role === "candidate" ? 6 : 8;
-      if (body.password.length < minLength) {
-        throw new HttpError(
-          400,
-          body.role === "candidate" ? ERRORS.passwordTooShortCandidate : ERRORS.passwordTooShortEnterprise,
-        );
-      }
+      const weakness = passwordProblem(body.password);
+      if (weakness) throw new HttpError(400, PASSWORD_PROBLEMS[weakness]);
       if (body.role === "candidate" && body.cvProcessing !== true)
         throw new HttpError(400, ERRORS.cvConsentRequired);
       if (accounts.findByEmail(email)) throw new HttpError(409, ERRORS.emailTaken);
@@ -152,6 +148,9 @@ export function accountRoutes(app: FastifyInstance, { accounts, sessions, config
     }
     perEmail.clear(emailKey);
     if (role && account.role !== role) throw new HttpError(400, ERRORS.wrongRoleLogin);
+    // A hash made with older, weaker settings is replaced now that the password is known.
+    if (needsRehash(account.passwordHash))
+      accounts.replacePasswordHash(account.id, account.passwordHash, await hashPassword(password));
     startSession(reply, sessions, config, account.id);
     return { ok: true };
   });

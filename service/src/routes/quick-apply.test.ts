@@ -85,7 +85,7 @@ describe("quick applications", () => {
       email: "quick@example.vn",
       phone: "0901000000",
       location: "河内",
-      password: "secret6",
+      password: "secret-six",
       cvProcessing: true,
     });
     expect((await apply(form({ name: "黎氏梅" }), undefined, browser)).statusCode).toBe(200);
