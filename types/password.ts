@@ -1,5 +1,6 @@
-// What a password must be, for the registration pages and the service alike.
-import COMMON_PASSWORDS from "./common-passwords.json" with { type: "json" };
+// What a password must be, for the registration pages and the service alike. The list of common
+// passwords is passed in by the service (see common-passwords.ts), so page scripts stay small; the
+// pages check the rest and show the service's refusal of a common one.
 
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 128;
@@ -16,16 +17,18 @@ export const PASSWORD_PROBLEMS = {
 
 export type PasswordProblem = keyof typeof PASSWORD_PROBLEMS;
 
-const COMMON = new Set<string>(COMMON_PASSWORDS);
 // C0 and C1 controls, DEL, and the invisible formatting marks that would make a password untypeable.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
 const CONTROL = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u2064\ufeff]/;
 
 /** The first rule the password breaks, or undefined when it may be used. Length counts characters. */
-export function passwordProblem(password: string): PasswordProblem | undefined {
+export function passwordProblem(
+  password: string,
+  common: ReadonlySet<string> = new Set(),
+): PasswordProblem | undefined {
   if (CONTROL.test(password)) return "control";
   if (password.trim() === "") return "blank";
   if (Array.from(password).length < PASSWORD_MIN_LENGTH) return "tooShort";
-  if (COMMON.has(password.toLowerCase())) return "common";
+  if (common.has(password.toLowerCase())) return "common";
   return undefined;
 }

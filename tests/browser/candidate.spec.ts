@@ -93,12 +93,17 @@ test.describe("signing in", () => {
     expect(registrations).toHaveLength(0); // the processing box is required
 
     await page.locator('#register-form input[name="cvProcessing"]').check();
-    // The rule is on the page before typing; a common password is refused there, without a request.
+    // The rule is on the page before typing; spaces are refused there, without a request, and a
+    // common password by the service.
     await expect(page.locator("#register-password-rule")).toContainText("密码至少 8 位");
+    await page.locator("#register-password").fill(" ".repeat(9));
+    await submit.click();
+    await expect(page.locator("#register-message")).toHaveText("密码不能全是空格");
+    expect(registrations).toHaveLength(0);
     await page.locator("#register-password").fill("12345678");
     await submit.click();
     await expect(page.locator("#register-message")).toHaveText("这个密码太常见，容易被猜中，请换一个");
-    expect(registrations).toHaveLength(0);
+    expect(registrations).toHaveLength(1);
     await page.locator("#register-password").fill(PASSWORD);
 
     const sent = page.waitForRequest(isWrite("/api/auth/register"));

@@ -1,5 +1,6 @@
 // Registration, sign-in, the session record and sign-out.
 import type { FastifyInstance } from "fastify";
+import { COMMON_PASSWORDS } from "../../../types/common-passwords";
 import { PASSWORD_PROBLEMS, passwordProblem } from "../../../types/password";
 import { cleanPhone, isPhoneNumber } from "../../../types/phone";
 import type { Services } from "../app";
@@ -99,7 +100,7 @@ export function accountRoutes(app: FastifyInstance, { accounts, sessions, config
         company: body.role === "enterprise" ? required(body.company, ERRORS.companyName) : "",
       };
       if (!isPhoneNumber(fields.phone)) throw new HttpError(400, ERRORS.invalidPhone);
-      const weakness = passwordProblem(body.password);
+      const weakness = passwordProblem(body.password, COMMON_PASSWORDS);
       if (weakness) throw new HttpError(400, PASSWORD_PROBLEMS[weakness]);
       if (body.role === "candidate" && body.cvProcessing !== true)
         throw new HttpError(400, ERRORS.cvConsentRequired);

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { COMMON_PASSWORDS } from "../../../types/common-passwords";
 import { PASSWORD_MIN_LENGTH, PASSWORD_RULE, passwordProblem } from "../../../types/password";
 
 describe("passwordProblem", () => {
@@ -20,7 +21,11 @@ describe("passwordProblem", () => {
     ["long-enough-1", undefined],
     ["mật khẩu dài", undefined],
   ] as const)("%j: %s", (password, problem) => {
-    expect(passwordProblem(password)).toBe(problem);
+    expect(passwordProblem(password, COMMON_PASSWORDS)).toBe(problem);
+  });
+
+  it("leaves the common list to whoever passes it", () => {
+    expect(passwordProblem("12345678")).toBeUndefined();
   });
 
   it("counts characters, not UTF-16 units", () => {
