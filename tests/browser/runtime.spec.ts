@@ -12,7 +12,7 @@ const TEST_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"
   <section class="auth-panel" data-auth-panel="login"><h2>求职账号登录</h2><p id="login-message"></p></section>
   <section class="auth-panel" data-auth-panel="register"><h2>注册求职账号</h2>
     <form id="register-form"><input name="name" value="阮氏花"><input name="phone" value="0901000000">
-      <input name="location" value="胡志明市"><input name="password" value="secret6">
+      <input name="location" value="胡志明市"><input name="password" value="secret-six">
       <input type="checkbox" name="cvProcessing" checked><input type="checkbox" name="jobNotifications"></form>
   </section>
   <form id="resume-form"><button type="submit">上传简历</button></form>
