@@ -98,4 +98,13 @@ describe("api", () => {
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     await expect(outcome).resolves.toBe(NETWORK_FAILED);
   });
+
+  it("keeps the status code and the reply of a refusal for callers that need them", async () => {
+    serve(429, '{"error":"发送过于频繁","upgradeRequired":true}');
+    await expect(api("/api/x")).rejects.toMatchObject({
+      message: "发送过于频繁",
+      status: 429,
+      data: { error: "发送过于频繁", upgradeRequired: true },
+    });
+  });
 });

@@ -8,6 +8,17 @@ export const NETWORK_FAILED = "网络连接失败，请检查网络后重试。"
 /** How long a request may wait for its answer before it counts as a network failure. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
+/** A refusal of the service: its text, with the status code and the reply for callers that need them. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly data: unknown,
+  ) {
+    super(message);
+  }
+}
+
 /** One request to the service; yields the parsed reply or fails with the text the user should see. */
 export async function api<T = Record<string, unknown>>(path: string, options: ApiOptions = {}): Promise<T> {
   const controller = new AbortController();
@@ -35,7 +46,7 @@ export async function api<T = Record<string, unknown>>(path: string, options: Ap
     }
     if (!response.ok) {
       const error = (data as { error?: unknown } | null)?.error;
-      throw new Error(typeof error === "string" && error ? error : REQUEST_FAILED);
+      throw new ApiError(typeof error === "string" && error ? error : REQUEST_FAILED, response.status, data);
     }
     return data as T;
   } finally {

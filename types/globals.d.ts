@@ -103,6 +103,32 @@ declare global {
     // Both centers: the applications list.
     loadApplications?: () => Promise<void>;
     applicationLabels?: Readonly<Record<ApplicationStatus, string>>;
+    // Enterprise center (enterprise.html): the own jobs and the posting form.
+    loadMyJobs?: () => Promise<void>;
+    renderJobs?: (jobs?: readonly JobRecord[]) => void;
+    jobPayload?: () => Record<string, string>;
+    populateJobForm?: (job: JobRecord) => void;
+    resetJobForm?: () => void;
+    setCustomChoice?: (name: string, value: unknown) => void;
+    syncCustomChoice?: (name: string) => void;
+    updateAddressChoices?: (value?: unknown) => void;
+    clearJobAiDraft?: () => void;
+    endEditing?: () => void;
+    /** A chosen logo as a data URL; refused on the device when over 400 KB. */
+    readLogo?: (file: Blob) => Promise<string>;
+    jobStatusLabel?: Readonly<Record<string, string>>;
+    addressByLocation?: Readonly<Record<string, readonly string[]>>;
+    readonly editableJobs?: readonly JobRecord[];
+    readonly editingId?: string;
+    /** The membership plans, in order. */
+    TevraEnterprisePlans?: readonly {
+      name: string;
+      tag: string;
+      description: string;
+      price?: string;
+      available: readonly string[];
+      planned: readonly string[];
+    }[];
     tevraRecognitionResult?: (text: string) => void;
     tevraVoiceResult?: (id: string, ok: boolean) => void;
   }
