@@ -20,8 +20,7 @@ export function renderJobs(list: readonly JobRecord[] = jobs.editableJobs): void
     return;
   }
   const names = {
-    salary: (job: JobRecord) =>
-      window.Tevra?.salary(job as unknown as Record<string, unknown>) ?? job.salary ?? "",
+    salary: (job: JobRecord) => window.Tevra?.salary(job) ?? job.salary ?? "",
     formatTime: window.formatTime,
   };
   render(target, html`${list.map((job) => ownJobCard(job, names))}`);

@@ -1,13 +1,12 @@
 // Test support for DOM tests: the enterprise page's own markup, with the page runtime's globals
 // stood in for and the session as the test says.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { vi } from "vitest";
 import { formatTime, formData, setMessage } from "../../runtime/dom";
+import { render, unsafeRaw } from "../../runtime/html";
 import { fakeApi } from "../../runtime/testing/fake-api";
 import type { SessionRecord } from "../../types/session";
+import PAGE from "../../web/enterprise.html?raw";
 
-const PAGE = readFileSync(join(process.cwd(), "web", "enterprise.html"), "utf8");
 const BODY = (/<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1] ?? "").replace(/<script[\s\S]*?<\/script>/g, "");
 
 export const EMPLOYER: SessionRecord = {
@@ -19,7 +18,7 @@ export const EMPLOYER: SessionRecord = {
 export function enterprisePage(session: SessionRecord = EMPLOYER) {
   document.body.dataset.role = "enterprise";
   document.body.className = "enterprise-page";
-  document.body.innerHTML = BODY;
+  render(document.body, unsafeRaw(BODY));
   const service = fakeApi();
   service.replies["GET /api/session"] = { ok: true, body: session };
   const state = { signedIn: false };

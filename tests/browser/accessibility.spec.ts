@@ -1,7 +1,7 @@
 // WCAG 2 A/AA checks with axe-core on the public pages, at phone and desktop size.
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
-import { expect, registerCandidate, test } from "./fixtures";
+import { expect, registerCandidate, test, uniqueEmail } from "./fixtures";
 
 const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
@@ -62,5 +62,33 @@ for (const lang of ["zh", "vi"] as const) {
     await expect(page.locator("body")).toHaveClass(/account-signed-in/);
     await page.waitForTimeout(300);
     expect(await violations(page), "signed in").toEqual([]);
+  });
+
+  test(`the enterprise center has no WCAG A/AA violations, signed out and in (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/enterprise.html");
+    await expect(page.locator("#session-status")).not.toHaveText("未登录");
+    expect(await violations(page), "signed out").toEqual([]);
+    await page.locator('[data-auth-panel="login"] [data-auth-mode="register"]').click();
+    expect(await violations(page), "registration").toEqual([]);
+    const registered = await page.request.post("/api/auth/register", {
+      data: {
+        role: "enterprise",
+        company: "北宁精密塑胶有限公司",
+        name: "陈经理",
+        email: uniqueEmail("a11y-company"),
+        phone: "0222000555",
+        location: "北宁",
+        password: "secret-pass1",
+      },
+    });
+    expect(registered.ok()).toBe(true);
+    await page.reload(); // a new session check: the workspace opens
+    for (const key of ["overview", "publish", "company", "membership"]) {
+      await page.goto(`/enterprise.html#${key}`); // a fragment change selects the section
+      await expect(page.locator("body")).toHaveClass(/account-signed-in/);
+      await page.waitForTimeout(300);
+      expect(await violations(page), `signed in, ${key}`).toEqual([]);
+    }
   });
 }
