@@ -34,6 +34,7 @@ import { privacyRoutes } from "./routes/privacy";
 import { profileRoutes } from "./routes/profile";
 import { quickApplyRoutes } from "./routes/quick-apply";
 import { resumeRoutes } from "./routes/resumes";
+import { registerAccessCheck } from "./security/access";
 import { hashPassword } from "./security/passwords";
 import { seedCatalogue } from "./seed";
 import { type HeavyWork, type HeavyWorkOptions, heavyWork } from "./workers/heavy";
@@ -122,6 +123,7 @@ export async function buildApp(
   await app.register(cookie);
   registerHttpConventions(app, config.secureCookie, notFoundPage(config.siteDir));
   registerSessionLookup(app, services.accounts, services.sessions);
+  registerAccessCheck(app);
   accountRoutes(app, services);
   jobRoutes(app, services);
   favoriteRoutes(app, services);

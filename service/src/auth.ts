@@ -19,7 +19,8 @@ export function registerSessionLookup(
   sessions: SessionsRepository,
 ): void {
   app.decorateRequest("account", null);
-  app.addHook("preHandler", async (request) => {
+  // On the request, before its body is read: the access check needs the account.
+  app.addHook("onRequest", async (request) => {
     const token = request.cookies[SESSION_COOKIE];
     if (!token || token.length > 200) return;
     const id = sessions.accountIdFor(token);

@@ -4,6 +4,7 @@ import type { Services } from "../app";
 import { requireAccount } from "../auth";
 import { ERRORS, HttpError } from "../errors";
 import { type ApplicationStatus, EMPLOYER_STATUSES, parseApplicationId } from "../repositories/applications";
+import { only } from "../security/access";
 import { parseJobId } from "./jobs";
 
 const id = {
@@ -29,7 +30,7 @@ export function applicationRoutes(
   app: FastifyInstance,
   { jobs, resumes, applications, consents }: Services,
 ): void {
-  app.post("/api/applications", { bodyLimit: 4096 }, async (request) => {
+  app.post("/api/applications", { bodyLimit: 4096, ...only("candidate") }, async (request) => {
     const account = requireAccount(request, "candidate");
     if (!request.validateInput(request.body, applySchema)) throw new HttpError(400, ERRORS.invalidInput);
     const body = request.body as {
@@ -72,17 +73,21 @@ export function applicationRoutes(
     };
   });
 
-  app.patch<{ Params: { id: string } }>("/api/applications/:id", { bodyLimit: 1024 }, async (request) => {
-    const account = requireAccount(request, "enterprise");
-    if (!request.validateInput(request.body, statusSchema)) throw new HttpError(400, ERRORS.invalidInput);
-    const status = (request.body as { status?: string }).status;
-    if (!EMPLOYER_STATUSES.includes(status as ApplicationStatus))
-      throw new HttpError(400, ERRORS.applicationStatus);
-    const ref = parseApplicationId(request.params.id);
-    // Another employer's application is answered like a missing one: its existence is not theirs to know.
-    if (!ref || applications.employerOf(ref) !== account.id)
-      throw new HttpError(404, ERRORS.applicationNotFound);
-    applications.setStatus(ref, status as ApplicationStatus);
-    return { ok: true, application: { id: request.params.id, status } };
-  });
+  app.patch<{ Params: { id: string } }>(
+    "/api/applications/:id",
+    { bodyLimit: 1024, ...only("enterprise") },
+    async (request) => {
+      const account = requireAccount(request, "enterprise");
+      if (!request.validateInput(request.body, statusSchema)) throw new HttpError(400, ERRORS.invalidInput);
+      const status = (request.body as { status?: string }).status;
+      if (!EMPLOYER_STATUSES.includes(status as ApplicationStatus))
+        throw new HttpError(400, ERRORS.applicationStatus);
+      const ref = parseApplicationId(request.params.id);
+      // Another employer's application is answered like a missing one: its existence is not theirs to know.
+      if (!ref || applications.employerOf(ref) !== account.id)
+        throw new HttpError(404, ERRORS.applicationNotFound);
+      applications.setStatus(ref, status as ApplicationStatus);
+      return { ok: true, application: { id: request.params.id, status } };
+    },
+  );
 }

@@ -25,6 +25,7 @@ import {
   type TemplateLang,
 } from "../resumes/template";
 import { translateSections } from "../resumes/translate";
+import { only } from "../security/access";
 import { AttemptLimiter } from "../security/attempts";
 import { checkUpload, KIND_INFO, RESUME_KINDS, removeStoredFile, STORED_NAME, storeFile } from "../uploads";
 
@@ -144,7 +145,7 @@ export function resumeRoutes(
       .send(pdf);
   }
 
-  app.post("/api/resumes", { bodyLimit: RESUME_BODY_LIMIT }, async (request) => {
+  app.post("/api/resumes", { bodyLimit: RESUME_BODY_LIMIT, ...only("candidate") }, async (request) => {
     const account = requireAccount(request, "candidate");
     if (!request.validateInput(request.body, uploadSchema)) throw new HttpError(400, ERRORS.invalidInput);
     const body = request.body as UploadBody;
