@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { buildApp } from "../service/src/app";
 import { loadConfig } from "../service/src/config";
-import { importJobsIntoDataDir } from "../service/src/job-validation";
+import { importJobsIntoDataDir } from "../service/src/jobs/validation";
 import { CHROMIUM_ARGS, findChromium } from "../tests/browser/chromium";
 import { JOB_CATEGORIES } from "../types/job";
 

@@ -3,7 +3,7 @@
 // all of them or, when any record is at fault, none.
 import { readFileSync } from "node:fs";
 import { loadConfig } from "../service/src/config";
-import { describeProblem, importJobsIntoDataDir } from "../service/src/job-validation";
+import { describeProblem, importJobsIntoDataDir } from "../service/src/jobs/validation";
 
 function main(args: string[]): number {
   const file = args[0];

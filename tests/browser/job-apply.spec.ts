@@ -3,7 +3,7 @@
 // application, so every test stores live jobs of its own in the service's data folder.
 import { readFileSync } from "node:fs";
 import type { APIRequestContext, Request } from "@playwright/test";
-import { importJobsIntoDataDir } from "../../service/src/job-validation";
+import { importJobsIntoDataDir } from "../../service/src/jobs/validation";
 import { expect, registerCandidate, test, tinyPdf, watchRequests } from "./fixtures";
 
 type Mode = "cv_apply" | "quick_apply" | "both";

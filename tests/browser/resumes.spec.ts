@@ -4,9 +4,9 @@
 import { createRequire } from "node:module";
 import type { APIRequestContext, Browser, Page, Request } from "@playwright/test";
 import { openDatabase } from "../../service/src/db";
-import { importJobsIntoDataDir } from "../../service/src/job-validation";
-import { accountsRepository } from "../../service/src/repositories/accounts";
-import { jobsRepository } from "../../service/src/repositories/jobs";
+import { importJobsIntoDataDir } from "../../service/src/jobs/validation";
+import { accountsRepository } from "../../service/src/accounts/repository";
+import { jobsRepository } from "../../service/src/jobs/repository";
 import {
   expect,
   registerCandidate,

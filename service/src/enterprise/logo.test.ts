@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { LOGO_NAME } from "../repositories/jobs";
+import { LOGO_NAME } from "../jobs/repository";
 import { checkLogo, LOGO_TEXTS, removeLogo, storeLogo } from "./logo";
 
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

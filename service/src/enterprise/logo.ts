@@ -1,7 +1,7 @@
 // Company logos: checked by their bytes (PNG, JPEG or WebP, at most 400 KB) and kept under names the
 // service makes up in <dataDir>/company-logos/, where GET /api/company-logos/<name> serves them.
 import { LOGO_MAX_BYTES } from "../../../types/company";
-import { checkUpload, IMAGE_KINDS, KIND_INFO, removeStoredFile, storeFile } from "../uploads";
+import { checkUpload, IMAGE_KINDS, KIND_INFO, removeStoredFile, storeFile } from "../files/uploads";
 
 export const LOGO_TEXTS = {
   tooLarge: "企业 Logo 不能超过 400KB",

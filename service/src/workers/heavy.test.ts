@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { NOTICES } from "../errors";
+import { NOTICES } from "../http/errors";
 import { dataUrl, pdfFile } from "../resumes/fixtures";
 import { type Browser, sendJson, signUp, testApp } from "../testing";
 

@@ -2,7 +2,7 @@
 import { extractText } from "../resumes/extract";
 import { findTesseract, type OcrEngine } from "../resumes/ocr";
 import { renderResumePdf } from "../resumes/render";
-import type { FileKind } from "../uploads";
+import type { FileKind } from "../files/uploads";
 import { serveTasks } from "./serve";
 
 // Looked for once per worker, at its first picture: most uploads are documents.

@@ -1,0 +1,168 @@
+// Registration, sign-in, the session record and sign-out.
+import type { FastifyInstance } from "fastify";
+import { COMMON_PASSWORDS } from "../../../types/common-passwords";
+import { PASSWORD_PROBLEMS, passwordProblem } from "../../../types/password";
+import { cleanPhone, isPhoneNumber } from "../../../types/phone";
+import type { Services } from "../app";
+import { endSession, startSession } from "./auth";
+import { ERRORS, HttpError } from "../http/errors";
+import type { Account } from "./repository";
+import { AttemptLimiter } from "../security/attempts";
+import { DUMMY_HASH, hashPassword, needsRehash, verifyPassword } from "../security/passwords";
+
+const text = (maxLength: number) => ({ type: "string", maxLength });
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const registerSchema = {
+  body: {
+    type: "object",
+    required: ["role", "email", "password", "name"],
+    properties: {
+      role: text(20),
+      name: text(120),
+      email: text(254),
+      phone: text(80),
+      title: text(120),
+      location: text(120),
+      company: text(160),
+      password: text(128),
+      cvProcessing: { type: "boolean" },
+      employerRecommendation: { type: "boolean" },
+      jobNotifications: { type: "boolean" },
+      companyLogoData: text(600_000),
+    },
+  },
+};
+
+const loginSchema = {
+  body: {
+    type: "object",
+    required: ["email", "password"],
+    properties: { role: text(20), email: text(254), password: text(128) },
+  },
+};
+
+interface RegisterBody {
+  role: string;
+  name: string;
+  email: string;
+  phone?: string;
+  title?: string;
+  location?: string;
+  company?: string;
+  password: string;
+  cvProcessing?: boolean;
+  employerRecommendation?: boolean;
+  jobNotifications?: boolean;
+}
+
+interface LoginBody {
+  role?: string;
+  email: string;
+  password: string;
+}
+
+/** A member that may not be blank; a blank one is refused with the text that names it. */
+function required(value: string | undefined, missing: string = ERRORS.invalidInput): string {
+  const trimmed = (value ?? "").trim();
+  if (!trimmed) throw new HttpError(400, missing);
+  return trimmed;
+}
+
+function sessionUser(account: Account) {
+  return {
+    role: account.role,
+    name: account.name,
+    email: account.email,
+    ...(account.phone ? { phone: account.phone } : {}),
+    ...(account.company ? { company: account.company } : {}),
+  };
+}
+
+export function accountRoutes(app: FastifyInstance, { accounts, sessions, config }: Services): void {
+  const perEmail = new AttemptLimiter(8, 15 * 60_000);
+  const perAddress = new AttemptLimiter(30, 15 * 60_000);
+
+  app.post<{ Body: RegisterBody }>(
+    "/api/auth/register",
+    { schema: registerSchema },
+    async (request, reply) => {
+      const body = request.body;
+      if (body.role !== "candidate" && body.role !== "enterprise")
+        throw new HttpError(400, ERRORS.invalidRole);
+      const email = required(body.email).toLowerCase();
+      if (!EMAIL.test(email)) throw new HttpError(400, ERRORS.invalidEmail);
+      const fields = {
+        name: required(body.name, ERRORS.profileName),
+        phone: cleanPhone(required(body.phone, ERRORS.profilePhone)),
+        location: required(body.location, ERRORS.profileLocation),
+        title: (body.title ?? "").trim(),
+        company: body.role === "enterprise" ? required(body.company, ERRORS.companyName) : "",
+      };
+      if (!isPhoneNumber(fields.phone)) throw new HttpError(400, ERRORS.invalidPhone);
+      const weakness = passwordProblem(body.password, COMMON_PASSWORDS);
+      if (weakness) throw new HttpError(400, PASSWORD_PROBLEMS[weakness]);
+      if (body.role === "candidate" && body.cvProcessing !== true)
+        throw new HttpError(400, ERRORS.cvConsentRequired);
+      if (accounts.findByEmail(email)) throw new HttpError(409, ERRORS.emailTaken);
+
+      const passwordHash = await hashPassword(body.password);
+      const consents =
+        body.role === "candidate"
+          ? {
+              cv_processing: true,
+              employer_recommendation: body.employerRecommendation === true,
+              job_notifications: body.jobNotifications === true,
+            }
+          : undefined;
+      let account: Account;
+      try {
+        account = accounts.create({ role: body.role, email, passwordHash, ...fields }, consents);
+      } catch (error) {
+        // Two registrations of one e-mail at the same moment: the second meets the unique index.
+        if (error instanceof Error && /UNIQUE/.test(error.message))
+          throw new HttpError(409, ERRORS.emailTaken);
+        throw error;
+      }
+      startSession(reply, sessions, config, account.id);
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Body: LoginBody }>("/api/auth/login", { schema: loginSchema }, async (request, reply) => {
+    const { role, password } = request.body;
+    if (role !== undefined && role !== "candidate" && role !== "enterprise") {
+      throw new HttpError(400, ERRORS.invalidRole);
+    }
+    const email = request.body.email.trim().toLowerCase();
+    const emailKey = `email:${email}`;
+    const addressKey = `ip:${request.ip}`;
+    if (perEmail.blocked(emailKey) || perAddress.blocked(addressKey))
+      throw new HttpError(429, ERRORS.tooManyAttempts);
+
+    const account = email ? accounts.findByEmail(email) : undefined;
+    const matches = await verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
+    if (!account || !matches) {
+      perEmail.fail(emailKey);
+      perAddress.fail(addressKey);
+      throw new HttpError(400, ERRORS.badCredentials);
+    }
+    perEmail.clear(emailKey);
+    if (role && account.role !== role) throw new HttpError(400, ERRORS.wrongRoleLogin);
+    // A hash made with older, weaker settings is replaced now that the password is known.
+    if (needsRehash(account.passwordHash))
+      accounts.replacePasswordHash(account.id, account.passwordHash, await hashPassword(password));
+    startSession(reply, sessions, config, account.id);
+    return { ok: true };
+  });
+
+  app.get("/api/session", async (request) => {
+    const account = request.account;
+    return account ? { loggedIn: true, user: sessionUser(account) } : { loggedIn: false, user: null };
+  });
+
+  app.post("/api/logout", async (request, reply) => {
+    endSession(request, reply, sessions);
+    return { ok: true };
+  });
+}

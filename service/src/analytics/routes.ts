@@ -1,0 +1,40 @@
+// The visit counter of the public pages. Leave events arrive by beacon, so the reply is never read.
+import type { FastifyInstance } from "fastify";
+import { VISIT_LIMITS, type VisitEvent } from "../../../types/visit";
+import type { Services } from "../app";
+import { ERRORS, HttpError } from "../http/errors";
+
+const { pageLength: MAX_PAGE_LENGTH, seconds: MAX_SECONDS } = VISIT_LIMITS;
+// Control characters have no place in a page path and would only confuse the dashboard.
+const CONTROL = /\p{Cc}/u;
+
+export type VisitInput = VisitEvent;
+
+/** The stored form of a visit event, or the error text that refuses it. */
+export function checkVisitEvent(body: unknown): VisitInput | { error: string } {
+  const event =
+    typeof body === "object" && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  const { type, page, seconds } = event;
+  if (type !== "view" && type !== "leave") return { error: ERRORS.analyticsType };
+  if (
+    typeof page !== "string" ||
+    !page.startsWith("/") ||
+    page.length > MAX_PAGE_LENGTH ||
+    CONTROL.test(page)
+  )
+    return { error: ERRORS.analyticsPage };
+  if (typeof seconds !== "number" || !Number.isInteger(seconds) || seconds < 0 || seconds > MAX_SECONDS)
+    return { error: ERRORS.analyticsSeconds };
+  return { type, page, seconds };
+}
+
+export function analyticsRoutes(app: FastifyInstance, { analytics }: Services): void {
+  app.post("/api/analytics/event", { bodyLimit: 4096 }, async (request) => {
+    const event = checkVisitEvent(request.body);
+    if ("error" in event) throw new HttpError(400, event.error);
+    analytics.record(event, request.ip || undefined);
+    return { ok: true };
+  });
+}

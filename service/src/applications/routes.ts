@@ -1,0 +1,93 @@
+// Applying to a job with a resume, the application lists of both centers, and the employer's status.
+import type { FastifyInstance } from "fastify";
+import type { Services } from "../app";
+import { requireAccount } from "../accounts/auth";
+import { ERRORS, HttpError } from "../http/errors";
+import { type ApplicationStatus, EMPLOYER_STATUSES, parseApplicationId } from "./repository";
+import { parseJobId } from "../jobs/routes";
+import { only } from "../security/access";
+
+const id = {
+  anyOf: [
+    { type: "string", maxLength: 40 },
+    { type: "integer", minimum: 0 },
+  ],
+};
+const applySchema = {
+  type: "object",
+  properties: {
+    jobId: id,
+    resumeId: id,
+    // Not typed here: anything but the boolean true is refused with the consent text.
+    shareWithEmployer: {},
+  },
+};
+const statusSchema = { type: "object", properties: { status: { type: "string", maxLength: 40 } } };
+
+const RESUME_ID = /^[1-9][0-9]{0,15}$/;
+
+export function applicationRoutes(
+  app: FastifyInstance,
+  { jobs, resumes, applications, consents }: Services,
+): void {
+  app.post("/api/applications", { bodyLimit: 4096, ...only("candidate") }, async (request) => {
+    const account = requireAccount(request, "candidate");
+    if (!request.validateInput(request.body, applySchema)) throw new HttpError(400, ERRORS.invalidInput);
+    const body = request.body as {
+      jobId?: string | number;
+      resumeId?: string | number;
+      shareWithEmployer?: unknown;
+    };
+    if (body.shareWithEmployer !== true) throw new HttpError(400, ERRORS.applicationShare);
+    if (!consents.get(account.id).cv_processing) throw new HttpError(403, ERRORS.resumeConsent);
+
+    const jobId = parseJobId(String(body.jobId ?? "").trim());
+    const job = jobId === undefined ? undefined : jobs.findPublished(jobId);
+    if (jobId === undefined || !job) throw new HttpError(404, ERRORS.jobNotFound);
+    const mode = job.applicationMode ?? "cv_apply";
+    if (job.demo || (mode !== "cv_apply" && mode !== "both"))
+      throw new HttpError(400, ERRORS.applicationMode);
+
+    const resumeText = String(body.resumeId ?? "").trim();
+    const resume = RESUME_ID.test(resumeText) ? resumes.find(Number(resumeText)) : undefined;
+    if (!resume) throw new HttpError(404, ERRORS.resumeNotFound);
+    if (resume.accountId !== account.id) throw new HttpError(403, ERRORS.resumeForbidden);
+
+    if (applications.hasApplied(jobId, account.id)) throw new HttpError(409, ERRORS.applicationDuplicate);
+    const applicationId = applications.create({
+      jobId,
+      accountId: account.id,
+      resumeId: Number(resume.record.id),
+    });
+    if (!applicationId) throw new HttpError(409, ERRORS.applicationDuplicate);
+    return { ok: true, applicationId };
+  });
+
+  app.get("/api/my/applications", async (request) => {
+    const account = requireAccount(request, "candidate", "enterprise");
+    return {
+      applications:
+        account.role === "enterprise"
+          ? applications.forEmployer(account.id)
+          : applications.forCandidate(account.id),
+    };
+  });
+
+  app.patch<{ Params: { id: string } }>(
+    "/api/applications/:id",
+    { bodyLimit: 1024, ...only("enterprise") },
+    async (request) => {
+      const account = requireAccount(request, "enterprise");
+      if (!request.validateInput(request.body, statusSchema)) throw new HttpError(400, ERRORS.invalidInput);
+      const status = (request.body as { status?: string }).status;
+      if (!EMPLOYER_STATUSES.includes(status as ApplicationStatus))
+        throw new HttpError(400, ERRORS.applicationStatus);
+      const ref = parseApplicationId(request.params.id);
+      // Another employer's application is answered like a missing one: its existence is not theirs to know.
+      if (!ref || applications.employerOf(ref) !== account.id)
+        throw new HttpError(404, ERRORS.applicationNotFound);
+      applications.setStatus(ref, status as ApplicationStatus);
+      return { ok: true, application: { id: request.params.id, status } };
+    },
+  );
+}

@@ -1,0 +1,139 @@
+// The job seeker's profile with its photo, and the jobs recommended from its preferences.
+import { mkdirSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { JOB_CATEGORIES } from "../../../types/job";
+import { cleanPhone, isPhoneNumber } from "../../../types/phone";
+import type { Services } from "../app";
+import { requireAccount } from "../accounts/auth";
+import { ERRORS, HttpError } from "../http/errors";
+import { rankJobs } from "./recommendations";
+import {
+  PROFILE_FIELDS,
+  PROFILE_TEXT_LIMITS,
+  type ProfileChanges,
+  type ProfileField,
+  type StoredPhoto,
+} from "./repository";
+import { checkUpload, IMAGE_KINDS, KIND_INFO, removeStoredFile, STORED_NAME, storeFile } from "../files/uploads";
+
+export const PHOTO_MAX_BYTES = 300 * 1024;
+// A 300 KB photo is about 410 000 characters of base64; the texts of the form add at most a few thousand.
+const PROFILE_BODY_LIMIT = 600 * 1024;
+
+const profileBodySchema = {
+  type: "object",
+  properties: {
+    ...Object.fromEntries(
+      PROFILE_FIELDS.map((field) => [field, { type: "string", maxLength: PROFILE_TEXT_LIMITS[field] }]),
+    ),
+    // The page sends the e-mail back unchanged; it is not changed here.
+    email: { type: "string", maxLength: 254 },
+    photoData: { type: "string" },
+  },
+};
+
+type ProfileBody = Partial<Record<ProfileField | "email" | "photoData", string>>;
+
+const REQUIRED: [ProfileField, string][] = [
+  ["name", ERRORS.profileName],
+  ["phone", ERRORS.profilePhone],
+  ["location", ERRORS.profileLocation],
+];
+
+/** The changes a profile body asks for, trimmed and checked; throws the refusal. */
+export function profileChanges(body: ProfileBody): ProfileChanges {
+  const changes: ProfileChanges = {};
+  for (const field of PROFILE_FIELDS) {
+    const value = body[field];
+    if (typeof value === "string") changes[field] = value.trim();
+  }
+  for (const [field, error] of REQUIRED) if (changes[field] === "") throw new HttpError(400, error);
+  if (changes.phone !== undefined) {
+    changes.phone = cleanPhone(changes.phone);
+    if (!isPhoneNumber(changes.phone)) throw new HttpError(400, ERRORS.invalidPhone);
+  }
+  const category = changes.preferredCategory;
+  if (category && !(JOB_CATEGORIES as readonly string[]).includes(category))
+    throw new HttpError(400, ERRORS.profileCategory);
+  return changes;
+}
+
+const PHOTO_REFUSALS = {
+  malformed: ERRORS.photoUnreadable,
+  tooLarge: ERRORS.photoTooLarge,
+  wrongKind: ERRORS.photoType,
+} as const;
+
+export function profileRoutes(app: FastifyInstance, { config, profiles, jobs }: Services): void {
+  const photoDir = join(config.dataDir, "photos");
+  mkdirSync(photoDir, { recursive: true });
+
+  app.get("/api/my/profile", async (request) => {
+    const account = requireAccount(request, "candidate");
+    return { profile: profiles.find(account.id) };
+  });
+
+  app.patch("/api/my/profile", { bodyLimit: PROFILE_BODY_LIMIT }, async (request) => {
+    const account = requireAccount(request, "candidate");
+    if (!request.validateInput(request.body, profileBodySchema))
+      throw new HttpError(400, ERRORS.invalidInput);
+    const body = request.body as ProfileBody;
+    const changes = profileChanges(body);
+
+    let photo: StoredPhoto | undefined;
+    if (body.photoData) {
+      const upload = checkUpload(body.photoData, PHOTO_MAX_BYTES, IMAGE_KINDS);
+      if (!upload.ok) throw new HttpError(400, PHOTO_REFUSALS[upload.reason]);
+      photo = {
+        name: await storeFile(photoDir, upload.bytes, upload.kind),
+        type: KIND_INFO[upload.kind].type,
+      };
+    }
+    let saved: ReturnType<typeof profiles.save>;
+    try {
+      saved = profiles.save(account.id, changes, photo);
+    } catch (error) {
+      if (photo) await removeStoredFile(photoDir, photo.name);
+      throw error;
+    }
+    if (!saved) throw new HttpError(401, ERRORS.signInRequired);
+    if (saved.replacedPhoto) await removeStoredFile(photoDir, saved.replacedPhoto);
+    return { ok: true, profile: saved.profile };
+  });
+
+  // The photo is personal: only its owner sees it, and no shared cache keeps it.
+  const privatePicture = {
+    onSend: async (_request: unknown, reply: FastifyReply, payload: unknown) => {
+      if (String(reply.getHeader("content-type") ?? "").startsWith("image/"))
+        reply.header("Cache-Control", "private, no-cache");
+      return payload;
+    },
+  };
+  app.get("/api/my/photo", privatePicture, async (request, reply) => {
+    const account = requireAccount(request, "candidate");
+    const photo = profiles.photo(account.id);
+    if (!photo || !STORED_NAME.test(photo.name)) throw new HttpError(404, ERRORS.photoNotFound);
+    let picture: Buffer;
+    try {
+      picture = await readFile(join(photoDir, photo.name));
+    } catch {
+      throw new HttpError(404, ERRORS.photoNotFound);
+    }
+    return reply.type(photo.type).send(picture);
+  });
+
+  app.get("/api/my/recommended-jobs", async (request) => {
+    const account = requireAccount(request, "candidate");
+    const profile = profiles.find(account.id);
+    const preferences = {
+      searchKeywords: profile?.searchKeywords ?? "",
+      // The current title of the registration says something of the work wanted until a target is saved.
+      targetRole: profile?.targetRole || account.title || "",
+      desiredLocation: profile?.desiredLocation ?? "",
+      preferredCategory: profile?.preferredCategory ?? "",
+    };
+    return { jobs: rankJobs(jobs.listPublished(), preferences) };
+  });
+}

@@ -1,0 +1,53 @@
+// The job seeker's three consents: read them, give or withdraw any of them.
+import type { FastifyInstance } from "fastify";
+import type { Services } from "../app";
+import { requireAccount } from "../accounts/auth";
+import { ERRORS, HttpError } from "../http/errors";
+import { CONSENT_NAMES, type ConsentName, type ConsentSet } from "../accounts/repository";
+
+export type ConsentDecision = { next: ConsentSet; given: ConsentName[] } | { error: string };
+
+/**
+ * The consents after a change request: any subset of the three names with boolean values.
+ * Recommending a resume to employers means processing it, so employer_recommendation cannot be
+ * turned on while cv_processing is (or becomes) withdrawn; withdrawing cv_processing is always
+ * possible and takes a standing recommendation with it.
+ */
+export function decideConsents(current: ConsentSet, body: unknown): ConsentDecision {
+  if (typeof body !== "object" || body === null || Array.isArray(body))
+    return { error: ERRORS.consentInvalid };
+  const changes: Partial<ConsentSet> = {};
+  for (const [name, value] of Object.entries(body)) {
+    if (!(CONSENT_NAMES as string[]).includes(name) || typeof value !== "boolean")
+      return { error: ERRORS.consentInvalid };
+    changes[name as ConsentName] = value;
+  }
+  const next: ConsentSet = { ...current, ...changes };
+  if (!next.cv_processing && next.employer_recommendation) {
+    if (changes.employer_recommendation === true && !current.employer_recommendation)
+      return { error: ERRORS.consentCvFirst };
+    next.employer_recommendation = false;
+  }
+  return { next, given: Object.keys(changes) as ConsentName[] };
+}
+
+export function consentRoutes(app: FastifyInstance, { consents }: Services): void {
+  app.get("/api/my/consents", async (request) => {
+    const account = requireAccount(request, "candidate");
+    return { consents: consents.get(account.id) };
+  });
+
+  app.patch("/api/my/consents", { bodyLimit: 2048 }, async (request) => {
+    const account = requireAccount(request, "candidate");
+    const stored = consents.change(
+      account.id,
+      (current) => {
+        const decision = decideConsents(current, request.body);
+        if ("error" in decision) throw new HttpError(400, decision.error);
+        return decision;
+      },
+      "candidate",
+    );
+    return { ok: true, consents: stored };
+  });
+}

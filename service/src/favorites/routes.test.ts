@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type JobInput, jobsRepository } from "../jobs/repository";
+import { client, signUp, testApp } from "../testing";
+
+const DAY = 24 * 60 * 60 * 1000;
+const NOT_FOUND = { error: "职位不存在或已停止招聘" };
+
+let app: Awaited<ReturnType<typeof testApp>>;
+const ids: Record<string, string> = {};
+
+const signedIn = (role: "candidate" | "enterprise") => signUp(app, role);
+
+const favorites = (browser: ReturnType<typeof client>) => ({
+  list: async () => {
+    const reply = await browser.get("/api/my/favorites");
+    return { status: reply.statusCode, body: reply.json() };
+  },
+  save: (jobId: unknown) => browser.post("/api/my/favorites", { jobId }),
+  remove: (jobId: unknown) =>
+    browser.send({ method: "DELETE", url: "/api/my/favorites", payload: JSON.stringify({ jobId }) }),
+});
+
+beforeAll(async () => {
+  app = await testApp();
+  const jobs = jobsRepository(app.db);
+  const add = (name: string, input: JobInput = {}) => {
+    ids[name] = String(
+      jobs.insert({
+        title: name,
+        company: "测试公司",
+        location: "河内",
+        description: "职责",
+        status: "open",
+        ...input,
+      }),
+    );
+  };
+  add("first");
+  add("second");
+  add("demo", { demo: true });
+  add("closed", { status: "closed" });
+  add("pending", { status: "pending" });
+  add("expired", { expiresAt: new Date(Date.now() - DAY).toISOString() });
+  add("closes-later");
+});
+afterAll(() => app.cleanUp());
+
+describe("who may keep favorites", () => {
+  it.each([
+    ["GET", 401],
+    ["POST", 401],
+    ["DELETE", 401],
+  ])("a visitor gets %s %i", async (method, status) => {
+    const reply = await client(app).send({
+      method: method as "GET" | "POST" | "DELETE",
+      url: "/api/my/favorites",
+      ...(method === "GET" ? {} : { payload: JSON.stringify({ jobId: ids.first }) }),
+    });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ error: "请先登录" });
+  });
+
+  it.each(["GET", "POST", "DELETE"])("an employer gets 403 on %s", async (method) => {
+    const employer = await signedIn("enterprise");
+    const reply = await employer.send({
+      method: method as "GET" | "POST" | "DELETE",
+      url: "/api/my/favorites",
+      ...(method === "GET" ? {} : { payload: JSON.stringify({ jobId: ids.first }) }),
+    });
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json()).toEqual({ error: "当前账号无权执行此操作" });
+  });
+});
+
+describe("a job seeker's favorites", () => {
+  it("saves, lists the latest saved first, and saving twice changes nothing", async () => {
+    const mine = favorites(await signedIn("candidate"));
+    expect((await mine.list()).body).toEqual({ jobs: [] });
+    for (const jobId of [ids.first, Number(ids.demo), ids.second, ` ${ids.first} `]) {
+      const reply = await mine.save(jobId);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ ok: true, saved: true });
+    }
+    const { body } = await mine.list();
+    expect(body.jobs.map((job: { title: string }) => job.title)).toEqual(["second", "demo", "first"]);
+    expect(body.jobs[1]).toMatchObject({ id: ids.demo, demo: true, lifecycleStatus: "published" });
+  });
+
+  it.each([
+    ["closed", () => ids.closed],
+    ["pending", () => ids.pending],
+    ["expired", () => ids.expired],
+    ["unknown", () => "987654"],
+    ["malformed", () => "../1"],
+    ["empty", () => ""],
+  ])("refuses to save a %s job", async (_name, jobId) => {
+    const mine = favorites(await signedIn("candidate"));
+    const reply = await mine.save(jobId());
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual(NOT_FOUND);
+    expect((await mine.list()).body.jobs).toEqual([]);
+  });
+
+  it.each([
+    ["no job id", {}],
+    ["a job id that is neither text nor whole number", { jobId: 1.5 }],
+    ["a job id list", { jobId: [1] }],
+  ])("refuses a body with %s", async (_name, body) => {
+    const browser = await signedIn("candidate");
+    const reply = await browser.post("/api/my/favorites", body);
+    expect(reply.statusCode).toBe(400);
+  });
+
+  it("removes a saved job, and removing one never saved is fine", async () => {
+    const mine = favorites(await signedIn("candidate"));
+    await mine.save(ids.first);
+    await mine.save(ids.second);
+    for (const jobId of [Number(ids.first), ids.first, "987654"]) {
+      const reply = await mine.remove(jobId);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toEqual({ ok: true, saved: false });
+    }
+    expect((await mine.list()).body.jobs.map((job: { id: string }) => job.id)).toEqual([ids.second]);
+  });
+
+  it("keeps each job seeker's favorites apart", async () => {
+    const hoa = favorites(await signedIn("candidate"));
+    const mai = favorites(await signedIn("candidate"));
+    await hoa.save(ids.first);
+    expect((await mai.list()).body.jobs).toEqual([]);
+    await mai.remove(ids.first);
+    expect((await hoa.list()).body.jobs).toHaveLength(1);
+  });
+
+  it("stops listing a saved job once it closes, and still lets it be removed", async () => {
+    const mine = favorites(await signedIn("candidate"));
+    await mine.save(ids["closes-later"]);
+    app.db.prepare("UPDATE jobs SET status = 'closed' WHERE id = ?").run(Number(ids["closes-later"]));
+    expect((await mine.list()).body.jobs).toEqual([]);
+    expect((await mine.remove(ids["closes-later"])).json()).toEqual({ ok: true, saved: false });
+    app.db.prepare("UPDATE jobs SET status = 'open' WHERE id = ?").run(Number(ids["closes-later"]));
+    expect((await mine.list()).body.jobs).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+// A job seeker's saved jobs.
+import type { FastifyInstance } from "fastify";
+import type { Services } from "../app";
+import { requireAccount } from "../accounts/auth";
+import { ERRORS, HttpError } from "../http/errors";
+import { parseJobId } from "../jobs/routes";
+
+const favoriteSchema = {
+  body: {
+    type: "object",
+    required: ["jobId"],
+    properties: {
+      jobId: {
+        anyOf: [
+          { type: "string", maxLength: 40 },
+          { type: "integer", minimum: 0 },
+        ],
+      },
+    },
+  },
+};
+
+interface FavoriteBody {
+  jobId: string | number;
+}
+
+export function favoriteRoutes(app: FastifyInstance, { jobs, favorites }: Services): void {
+  app.get("/api/my/favorites", async (request) => {
+    const account = requireAccount(request, "candidate");
+    return { jobs: favorites.listPublished(account.id) };
+  });
+
+  app.post<{ Body: FavoriteBody }>("/api/my/favorites", { schema: favoriteSchema }, async (request) => {
+    const account = requireAccount(request, "candidate");
+    const id = parseJobId(String(request.body.jobId).trim());
+    if (id === undefined || !jobs.findPublished(id)) throw new HttpError(404, ERRORS.jobNotFound);
+    favorites.add(account.id, id);
+    return { ok: true, saved: true };
+  });
+
+  // Removing works for any saved job, also one that has closed since; an id never saved is no fault.
+  app.delete<{ Body: FavoriteBody }>("/api/my/favorites", { schema: favoriteSchema }, async (request) => {
+    const account = requireAccount(request, "candidate");
+    const id = parseJobId(String(request.body.jobId).trim());
+    if (id !== undefined) favorites.remove(account.id, id);
+    return { ok: true, saved: false };
+  });
+}

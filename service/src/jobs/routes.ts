@@ -1,0 +1,73 @@
+// The public job list, the job page's reply and the company logos.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { JOB_ID } from "../../../types/job";
+import type { Services } from "../app";
+import { ERRORS, HttpError } from "../http/errors";
+import { LOGO_NAME } from "./repository";
+
+export function parseJobId(value: unknown): number | undefined {
+  const text = typeof value === "number" ? String(value) : value;
+  return typeof text === "string" && JOB_ID.test(text) ? Number(text) : undefined;
+}
+
+const LOGO_TYPES = [
+  ["png", "image/png"],
+  ["jpg", "image/jpeg"],
+  ["webp", "image/webp"],
+  ["svg", "image/svg+xml"],
+] as const;
+// A logo opened on its own must not run script or load anything, even when it is an SVG.
+const SVG_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+
+export function jobRoutes(app: FastifyInstance, { jobs, config }: Services): void {
+  const jobNotFound = () => new HttpError(404, ERRORS.jobNotFound);
+  const logoNotFound = () => new HttpError(404, ERRORS.logoNotFound);
+
+  app.get("/api/jobs", async () => ({ jobs: jobs.listPublished() }));
+
+  app.get<{ Params: { id: string } }>("/api/jobs/:id", async (request) => {
+    const id = parseJobId(request.params.id);
+    const detail = id === undefined ? undefined : jobs.detail(id);
+    if (!detail) throw jobNotFound();
+    return detail;
+  });
+  // Paths are not normalised: "/api/jobs/../x" or "/api/jobs/1/" arrive as they are and end here.
+  app.get("/api/jobs/*", async () => {
+    throw jobNotFound();
+  });
+
+  const logoDir = join(config.dataDir, "company-logos");
+  // Route hooks run after the app's, so these headers replace the site-wide ones for pictures only.
+  const pictureHeaders = {
+    onSend: async (_request: unknown, reply: FastifyReply, payload: unknown) => {
+      const type = String(reply.getHeader("content-type") ?? "");
+      if (type.startsWith("image/")) reply.header("Cache-Control", "public, max-age=3600");
+      if (type.startsWith("image/svg+xml")) reply.header("Content-Security-Policy", SVG_POLICY);
+      return payload;
+    },
+  };
+  app.get<{ Params: { name: string } }>(
+    "/api/company-logos/:name",
+    pictureHeaders,
+    async (request, reply) => {
+      const name = request.params.name;
+      if (!LOGO_NAME.test(name)) throw logoNotFound();
+      for (const [extension, type] of LOGO_TYPES) {
+        // The name is letters, digits and hyphens only, so the path stays inside the logo folder.
+        let picture: Buffer;
+        try {
+          picture = await readFile(join(logoDir, `${name}.${extension}`));
+        } catch {
+          continue;
+        }
+        return reply.type(type).send(picture);
+      }
+      throw logoNotFound();
+    },
+  );
+  app.get("/api/company-logos/*", async () => {
+    throw logoNotFound();
+  });
+}

@@ -1,0 +1,299 @@
+// Resumes: upload with extraction into the unified resume, the editor per language, AI translation,
+// PDFs of the unified resume, and the original file for those who may see it.
+import { mkdirSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { RESUME_MAX_BYTES } from "../../../types/resume";
+import { AiReplyError, AiUnavailableError } from "../ai";
+import type { Services } from "../app";
+import { requireAccount } from "../accounts/auth";
+import { ERRORS, HttpError, NOTICES } from "../http/errors";
+import type { ResumeFileKind, ResumeUploadLang, StoredResume } from "./repository";
+import { attachmentHeader, cleanUploadName, downloadName } from "./download-name";
+import { templateFromText } from "./extract";
+import { PDF_LANGS, type PdfLang } from "./render";
+import {
+  cleanSectionText,
+  emptySections,
+  SECTION_LIMITS,
+  SECTIONS,
+  type SectionTexts,
+  sectionOverLimit,
+  TEMPLATE_LANGS,
+  type Template,
+  type TemplateLang,
+} from "./template";
+import { translateSections } from "./translate";
+import { only } from "../security/access";
+import { AttemptLimiter } from "../security/attempts";
+import { checkUpload, KIND_INFO, RESUME_KINDS, removeStoredFile, STORED_NAME, storeFile } from "../files/uploads";
+
+export { RESUME_MAX_BYTES };
+// 8 MiB is 11 184 812 characters of base64; the data URL's head and the form's texts fit in the rest.
+export const RESUME_BODY_LIMIT = Math.ceil(RESUME_MAX_BYTES / 3) * 4 + 64 * 1024;
+// Each upload keeps up to 8 MB on disk; a job seeker has no need for more than this many an hour.
+export const UPLOADS_PER_HOUR = 20;
+
+const text = (maxLength: number) => ({ type: "string", maxLength });
+const uploadSchema = {
+  type: "object",
+  properties: {
+    fileName: text(255),
+    fileType: text(255),
+    fileData: text(RESUME_BODY_LIMIT),
+    targetRole: text(160),
+    phone: text(80),
+    experience: text(2000),
+    lang: text(20),
+    aiConsent: { type: "boolean" },
+  },
+};
+
+interface UploadBody {
+  fileName?: string;
+  fileType?: string;
+  fileData?: string;
+  targetRole?: string;
+  phone?: string;
+  experience?: string;
+  lang?: string;
+  aiConsent?: boolean;
+}
+
+// The exact limits are checked in UTF-16 units like the editor; the schema only bounds the body.
+const templateSchema = {
+  type: "object",
+  properties: Object.fromEntries(SECTIONS.map((section) => [section, text(SECTION_LIMITS[section] * 2)])),
+};
+
+const UPLOAD_REFUSALS = {
+  malformed: ERRORS.resumeUnreadable,
+  tooLarge: ERRORS.resumeTooLarge,
+  wrongKind: ERRORS.resumeType,
+} as const;
+
+const RESUME_ID = /^[1-9][0-9]{0,15}$/;
+
+function uploadLang(value: string | undefined): ResumeUploadLang {
+  return value === "vi" || value === "en" ? value : "zh";
+}
+
+function queryLang(request: FastifyRequest): unknown {
+  return (request.query as Record<string, unknown> | undefined)?.lang;
+}
+
+function templateLang(request: FastifyRequest): TemplateLang {
+  const lang = queryLang(request);
+  if (!TEMPLATE_LANGS.includes(lang as TemplateLang)) throw new HttpError(400, ERRORS.resumeLang);
+  return lang as TemplateLang;
+}
+
+const otherLang = (lang: TemplateLang): TemplateLang => (lang === "zh" ? "vi" : "zh");
+
+function sectionsOf(template: Template | undefined): SectionTexts {
+  const sections = emptySections();
+  if (template) for (const section of SECTIONS) sections[section] = template[section];
+  return sections;
+}
+
+export function resumeRoutes(
+  app: FastifyInstance,
+  { config, ai, resumes, applications, consents, profiles, work }: Services,
+): void {
+  const fileDir = join(config.dataDir, "resumes");
+  mkdirSync(fileDir, { recursive: true, mode: 0o700 });
+  const uploadsPerAccount = new AttemptLimiter(UPLOADS_PER_HOUR, 60 * 60_000);
+
+  function resumeFor(id: string): StoredResume {
+    const resume = RESUME_ID.test(id) ? resumes.find(Number(id)) : undefined;
+    if (!resume) throw new HttpError(404, ERRORS.resumeNotFound);
+    return resume;
+  }
+
+  /** The signed-in job seeker's own resume; 404 when there is none, 403 when it is someone else's. */
+  function ownResume(request: FastifyRequest, id: string): StoredResume {
+    const account = requireAccount(request);
+    const resume = resumeFor(id);
+    if (resume.accountId !== account.id) throw new HttpError(403, ERRORS.resumeForbidden);
+    return resume;
+  }
+
+  function hasVietnamese(resume: StoredResume): boolean {
+    return resume.record.templateVi === true;
+  }
+
+  async function pdfReply(reply: FastifyReply, resume: StoredResume, lang: PdfLang) {
+    const zh = resumes.template(Number(resume.record.id), "zh");
+    const vi = resumes.template(Number(resume.record.id), "vi");
+    if (lang !== "zh" && !vi) throw new HttpError(409, ERRORS.resumeVietnameseFirst);
+    const profile = profiles.find(resume.accountId);
+    const pdf = await work.renderPdf({
+      lang,
+      header: {
+        name: profile?.name ?? "",
+        contacts: [profile?.email ?? "", profile?.phone ?? "", profile?.location ?? ""],
+        targetRole: profile?.targetRole || resume.record.targetRole,
+      },
+      zh: sectionsOf(zh),
+      ...(vi ? { vi: sectionsOf(vi) } : {}),
+    });
+    const stem = downloadName(resume.record.fileName, "pdf").replace(/\.pdf$/, "");
+    return reply
+      .type("application/pdf")
+      .header("Content-Disposition", attachmentHeader(`${stem}-${lang}.pdf`))
+      .send(pdf);
+  }
+
+  app.post("/api/resumes", { bodyLimit: RESUME_BODY_LIMIT, ...only("candidate") }, async (request) => {
+    const account = requireAccount(request, "candidate");
+    if (!request.validateInput(request.body, uploadSchema)) throw new HttpError(400, ERRORS.invalidInput);
+    const body = request.body as UploadBody;
+    if (!consents.get(account.id).cv_processing) throw new HttpError(403, ERRORS.resumeConsent);
+    if (!body.fileData) throw new HttpError(400, ERRORS.resumeFileMissing);
+    const limitKey = `account:${account.id}`;
+    if (uploadsPerAccount.blocked(limitKey)) throw new HttpError(429, ERRORS.resumeTooMany);
+
+    const upload = checkUpload(body.fileData, RESUME_MAX_BYTES, RESUME_KINDS);
+    if (!upload.ok)
+      throw new HttpError(upload.reason === "tooLarge" ? 413 : 400, UPLOAD_REFUSALS[upload.reason]);
+    const kind = upload.kind as ResumeFileKind;
+    const extracted = await work.extractText(kind, upload.bytes);
+    const template = templateFromText(extracted);
+
+    const storedName = await storeFile(fileDir, upload.bytes, kind);
+    let id: number;
+    try {
+      id = resumes.create({
+        accountId: account.id,
+        fileName: body.fileName?.trim()
+          ? cleanUploadName(body.fileName)
+          : `resume.${KIND_INFO[kind].extension}`,
+        fileKind: kind,
+        storedName,
+        fileSize: upload.bytes.length,
+        targetRole: (body.targetRole ?? "").trim(),
+        phone: (body.phone ?? "").trim(),
+        experience: (body.experience ?? "").trim(),
+        lang: uploadLang(body.lang),
+        aiConsent: body.aiConsent === true,
+        template,
+      });
+    } catch (error) {
+      await removeStoredFile(fileDir, storedName);
+      throw error;
+    }
+    uploadsPerAccount.fail(limitKey);
+    const resume = resumes.find(id);
+    return { ok: true, resumeId: String(id), resume: resume?.record };
+  });
+
+  app.get("/api/my/resumes", async (request) => {
+    const account = requireAccount(request, "candidate");
+    return { resumes: resumes.listByAccount(account.id) };
+  });
+
+  app.get<{ Params: { id: string } }>("/api/my/resumes/:id/template", async (request) => {
+    const resume = ownResume(request, request.params.id);
+    if (queryLang(request) === undefined)
+      return { resume: resume.record, hasVietnamese: hasVietnamese(resume) };
+    const lang = templateLang(request);
+    const template = resumes.template(Number(resume.record.id), lang);
+    return { ...(template ? { template } : {}), hasVietnamese: hasVietnamese(resume) };
+  });
+
+  app.patch<{ Params: { id: string } }>(
+    "/api/my/resumes/:id/template",
+    { bodyLimit: 128 * 1024 },
+    async (request) => {
+      const resume = ownResume(request, request.params.id);
+      const lang = templateLang(request);
+      if (!request.validateInput(request.body, templateSchema)) throw new HttpError(400, ERRORS.invalidInput);
+      const body = request.body as Partial<SectionTexts>;
+      const id = Number(resume.record.id);
+      const sections = sectionsOf(resumes.template(id, lang));
+      for (const section of SECTIONS) {
+        const value = body[section];
+        if (typeof value === "string") sections[section] = cleanSectionText(value);
+      }
+      if (sectionOverLimit(sections)) throw new HttpError(400, ERRORS.resumeSectionTooLong);
+      // What the job seeker saved is the resume now; an extraction warning has served its purpose.
+      resumes.saveTemplate(id, lang, sections, "edited");
+      const saved = resumes.find(id) as StoredResume;
+      const template = resumes.template(id, lang);
+      return { ok: true, ...(template ? { template } : {}), hasVietnamese: hasVietnamese(saved) };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    "/api/my/resumes/:id/translate",
+    { bodyLimit: 1024 },
+    async (request) => {
+      const resume = ownResume(request, request.params.id);
+      const lang = templateLang(request);
+      const id = Number(resume.record.id);
+      // Without an AI endpoint nothing can be translated, whichever version holds text.
+      if (ai.mode === "offline") throw new HttpError(503, ERRORS.translationNotConfigured);
+      const source = sectionsOf(resumes.template(id, otherLang(lang)));
+      if (!SECTIONS.some((section) => source[section].trim() !== ""))
+        throw new HttpError(400, ERRORS.resumeSourceEmpty);
+
+      let translated: SectionTexts;
+      try {
+        translated = await translateSections(ai.chat, otherLang(lang), lang, source);
+      } catch (error) {
+        if (error instanceof AiUnavailableError) {
+          request.log.warn({ reason: error.message }, "resume translation unavailable");
+          throw new HttpError(503, ERRORS.translationUnavailable);
+        }
+        if (error instanceof AiReplyError) {
+          request.log.warn({ reason: error.message }, "resume translation unusable");
+          throw new HttpError(502, ERRORS.translationFailed);
+        }
+        throw error;
+      }
+      const template: Template = sectionOverLimit(translated)
+        ? { ...translated, extractionWarning: NOTICES.translationTooLong }
+        : translated;
+      resumes.saveTemplate(id, lang, template, "translated");
+      const saved = resumes.find(id) as StoredResume;
+      return { ok: true, template: resumes.template(id, lang), hasVietnamese: hasVietnamese(saved) };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>("/api/my/resumes/:id/pdf", async (request, reply) => {
+    const resume = ownResume(request, request.params.id);
+    const lang = queryLang(request) ?? "zh";
+    if (!PDF_LANGS.includes(lang as PdfLang)) throw new HttpError(400, ERRORS.resumeLang);
+    return pdfReply(reply, resume, lang as PdfLang);
+  });
+
+  // The original file: for its owner, for an employer who received it with an application while the
+  // job seeker keeps the cv_processing consent, and for the back office.
+  app.get<{ Params: { id: string } }>("/api/resumes/:id/download", async (request, reply) => {
+    const account = requireAccount(request);
+    const resume = resumeFor(request.params.id);
+    const owner = resume.accountId === account.id;
+    if (!owner && account.role !== "admin") {
+      const received =
+        account.role === "enterprise" && applications.employerReceived(Number(resume.record.id), account.id);
+      if (!received) throw new HttpError(403, ERRORS.resumeForbidden);
+      if (!consents.get(resume.accountId).cv_processing) throw new HttpError(403, ERRORS.resumeWithdrawn);
+    }
+    // An AI draft has no file of its own: its original is the unified resume.
+    if (!resume.storedName) return pdfReply(reply, resume, "zh");
+    if (!STORED_NAME.test(resume.storedName) || !resume.fileKind)
+      throw new HttpError(404, ERRORS.resumeNotFound);
+    let file: Buffer;
+    try {
+      file = await readFile(join(fileDir, resume.storedName));
+    } catch {
+      throw new HttpError(404, ERRORS.resumeNotFound);
+    }
+    const info = KIND_INFO[resume.fileKind];
+    return reply
+      .type(info.type)
+      .header("Content-Disposition", attachmentHeader(downloadName(resume.record.fileName, info.extension)))
+      .send(file);
+  });
+}
