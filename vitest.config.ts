@@ -16,6 +16,8 @@ const PAGE_DIRS = [
 // A focused test (.only) fails the run here as on CI, so it never reaches main by accident.
 const allowOnly = false;
 
+const SERVICE_TESTS = ["service/**/*.test.ts", "scripts/**/*.test.ts"];
+
 export default defineConfig({
   test: {
     projects: [
@@ -32,10 +34,25 @@ export default defineConfig({
           name: "service",
           allowOnly,
           environment: "node",
-          include: ["service/**/*.test.ts", "scripts/**/*.test.ts", "types/**/*.test.ts"],
+          include: [...SERVICE_TESTS, "types/**/*.test.ts"],
           testTimeout: 20_000,
         },
       },
+      // The same service tests again on PostgreSQL when a test database is given (.ci/run starts one).
+      ...(process.env.TEVRA_TEST_DATABASE_URL
+        ? [
+            {
+              test: {
+                name: "service-postgres",
+                allowOnly,
+                environment: "node",
+                include: SERVICE_TESTS,
+                testTimeout: 20_000,
+                env: { TEVRA_TEST_STORE: "postgres" },
+              },
+            },
+          ]
+        : []),
     ],
   },
 });

@@ -101,7 +101,7 @@ async function firstLoadBytes(base: string, path: string): Promise<{ bytes: numb
 
 const dataDir = mkdtempSync(join(tmpdir(), "tevra-bench-"));
 try {
-  const imported = importJobsIntoDataDir(dataDir, generatedJobs(5000));
+  const imported = await importJobsIntoDataDir(dataDir, generatedJobs(5000));
   const app = await buildApp(loadConfig({ ...process.env, TEVRA_DATA_DIR: dataDir, TEVRA_SEED: "0" }), {
     logger: false,
   });

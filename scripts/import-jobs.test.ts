@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { openDatabase } from "../service/src/db";
+import { openStore } from "../service/src/store/store";
 
 const root = join(new URL(".", import.meta.url).pathname, "..");
 // Made at load: the table of cases below writes its files while the tests are collected.
@@ -33,12 +33,16 @@ function file(name: string, content: unknown): string {
   writeFileSync(path, typeof content === "string" ? content : JSON.stringify(content));
   return path;
 }
-function storedJobs(): { title: string; status: string; source_type: string }[] {
-  const db = openDatabase(join(dir, "data"));
+async function storedJobs(): Promise<{ title: string; status: string; source_type: string }[]> {
+  const store = await openStore({ dataDir: join(dir, "data") });
   try {
-    return db.prepare("SELECT title, status, source_type FROM jobs ORDER BY id").all() as never;
+    return (await store.db
+      .selectFrom("jobs")
+      .select(["title", "status", "source_type"])
+      .orderBy("id")
+      .execute()) as { title: string; status: string; source_type: string }[];
   } finally {
-    db.close();
+    await store.close();
   }
 }
 
@@ -52,18 +56,18 @@ describe("npm run jobs:import", () => {
       [file("bad.json", [job, { ...job, currency: "EUR" }])],
       /record 2 \(index 1\), field "currency"/,
     ],
-  ])("fails on %s and imports nothing", (_name, args, message) => {
+  ])("fails on %s and imports nothing", async (_name, args, message) => {
     const result = run(...(args as string[]));
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(message);
-    expect(storedJobs()).toEqual([]);
+    expect(await storedJobs()).toEqual([]);
   });
 
-  it("imports every record of a good file as published jobs", () => {
+  it("imports every record of a good file as published jobs", async () => {
     const result = run(file("good.json", [job, { ...job, title: "关务专员", status: "closed" }]));
     expect(result.status).toBe(0);
     expect(result.stdout).toMatch(/Imported 2 job\(s\)/);
-    expect(storedJobs()).toEqual([
+    expect(await storedJobs()).toEqual([
       { title: "仓库主管", status: "open", source_type: "import" },
       { title: "关务专员", status: "open", source_type: "import" },
     ]);

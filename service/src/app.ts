@@ -5,71 +5,57 @@ import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
-import { type Ai, createAi } from "./ai";
 import { registerSessionLookup } from "./accounts/auth";
-import type { ServiceConfig } from "./config";
-import { type Db, openDatabase } from "./db";
+import { accountsRepository } from "./accounts/repository";
+import { sessionsRepository } from "./accounts/sessions";
+import { createAi } from "./ai";
+import { analyticsRepository } from "./analytics/repository";
+import { applicationsRepository } from "./applications/repository";
+import { AREAS } from "./areas";
+import { profilesRepository } from "./candidate/repository";
+import { type ServiceConfig, StartupError } from "./config";
+import { consentsRepository } from "./consents/repository";
+import { favoritesRepository } from "./favorites/repository";
+import { dataDirStorage } from "./files/storage";
 import { type ClientTimeouts, httpServerOptions, registerHttpConventions } from "./http/conventions";
-import { type AccountsRepository, accountsRepository } from "./accounts/repository";
-import { type AnalyticsRepository, analyticsRepository } from "./analytics/repository";
-import { type ApplicationsRepository, applicationsRepository } from "./applications/repository";
-import { type ConsentsRepository, consentsRepository } from "./consents/repository";
-import { type FavoritesRepository, favoritesRepository } from "./favorites/repository";
-import { type JobsRepository, jobsRepository } from "./jobs/repository";
-import { type PrivacyRequestsRepository, privacyRequestsRepository } from "./privacy/repository";
-import { type ProfilesRepository, profilesRepository } from "./candidate/repository";
-import {
-  type QuickApplicationsRepository,
-  quickApplicationsRepository,
-} from "./quick-apply/repository";
-import { type ResumesRepository, resumesRepository } from "./resumes/repository";
-import { type SessionsRepository, sessionsRepository } from "./accounts/sessions";
-import { accountRoutes } from "./accounts/routes";
-import { analyticsRoutes } from "./analytics/routes";
-import { applicationRoutes } from "./applications/routes";
-import { consentRoutes } from "./consents/routes";
-import { favoriteRoutes } from "./favorites/routes";
-import { jobRoutes } from "./jobs/routes";
-import { privacyRoutes } from "./privacy/routes";
-import { profileRoutes } from "./candidate/routes";
-import { quickApplyRoutes } from "./quick-apply/routes";
-import { resumeRoutes } from "./resumes/routes";
-import { registerAccessCheck } from "./security/access";
-import { hashPassword } from "./security/passwords";
+import { jobsRepository } from "./jobs/repository";
 import { seedCatalogue } from "./jobs/seed";
-import { type HeavyWork, type HeavyWorkOptions, heavyWork } from "./workers/heavy";
+import { privacyRequestsRepository } from "./privacy/repository";
+import { quickApplicationsRepository } from "./quick-apply/repository";
+import { resumesRepository } from "./resumes/repository";
+import { registerAccessCheck } from "./security/access";
+import { limitsRepository } from "./security/limits";
+import { hashPassword, verifyPassword } from "./security/passwords";
+import type { Services } from "./services";
+import { lockDataDir } from "./store/data-dir-lock";
+import { openStore, prepareDataDir, type Store } from "./store/store";
+import { type HeavyWorkOptions, heavyWork } from "./workers/heavy";
 
 declare module "fastify" {
   interface FastifyInstance {
-    db: Db;
+    store: Store;
   }
 }
 
-export interface Services {
-  config: ServiceConfig;
-  db: Db;
-  accounts: AccountsRepository;
-  sessions: SessionsRepository;
-  jobs: JobsRepository;
-  favorites: FavoritesRepository;
-  analytics: AnalyticsRepository;
-  profiles: ProfilesRepository;
-  consents: ConsentsRepository;
-  privacyRequests: PrivacyRequestsRepository;
-  quickApplications: QuickApplicationsRepository;
-  resumes: ResumesRepository;
-  applications: ApplicationsRepository;
-  ai: Ai;
-  /** CPU-heavy work, off the event loop. */
-  work: HeavyWork;
-}
-
-async function ensureAdministrator({ config, accounts }: Services): Promise<void> {
+/**
+ * The administrator named by the settings: created when missing, its password set from the settings.
+ * An account someone registered is never made the administrator by naming its e-mail, and a changed
+ * password ends the administrator's sessions.
+ */
+async function ensureAdministrator({ config, accounts, sessions }: Services): Promise<void> {
   if (!config.admin) return;
+  const existing = await accounts.findByEmail(config.admin.email);
+  if (existing && existing.role !== "admin")
+    throw new StartupError(
+      `TEVRA_ADMIN_EMAIL names ${existing.email}, an account registered as ${existing.role}; ` +
+        "the administrator needs an e-mail no other account uses.",
+    );
+  if (existing && (await verifyPassword(config.admin.password, existing.passwordHash))) return;
   const passwordHash = await hashPassword(config.admin.password);
-  const existing = accounts.findByEmail(config.admin.email);
-  if (existing) accounts.setAdminPassword(existing.id, passwordHash);
-  else accounts.create({ role: "admin", email: config.admin.email, passwordHash, name: "管理员" });
+  if (existing) {
+    await accounts.setAdminPassword(existing.id, passwordHash);
+    await sessions.removeAllOf(existing.id);
+  } else await accounts.create({ role: "admin", email: config.admin.email, passwordHash, name: "管理员" });
 }
 
 /**
@@ -83,8 +69,27 @@ function notFoundPage(siteDir: string): string | undefined {
 
 export async function buildApp(
   config: ServiceConfig,
-  options: { logger?: boolean; timeouts?: ClientTimeouts; work?: Partial<HeavyWorkOptions> | undefined } = {},
+  options: {
+    logger?: boolean;
+    timeouts?: ClientTimeouts;
+    work?: Partial<HeavyWorkOptions> | undefined;
+    /** Connections to PostgreSQL this instance keeps at most. */
+    poolSize?: number;
+  } = {},
 ): Promise<FastifyInstance> {
+  prepareDataDir(config.dataDir);
+  const unlock = config.databaseUrl ? () => {} : lockDataDir(config.dataDir);
+  let store: Store;
+  try {
+    store = await openStore({
+      dataDir: config.dataDir,
+      ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
+      ...(options.poolSize ? { poolSize: options.poolSize } : {}),
+    });
+  } catch (error) {
+    unlock();
+    throw error;
+  }
   const app = Fastify({
     ...httpServerOptions(config.secureCookie, options.timeouts),
     logger: options.logger === false ? false : { level: config.logLevel, redact: ["req.headers.cookie"] },
@@ -92,48 +97,54 @@ export async function buildApp(
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
-  const db = openDatabase(config.dataDir);
+  app.decorate("store", store);
+  const work = heavyWork(options.work);
+  app.addHook("onClose", async () => {
+    await work.close();
+    await store.close();
+    unlock();
+  });
   const services: Services = {
     config,
-    db,
-    accounts: accountsRepository(db),
-    sessions: sessionsRepository(db),
-    jobs: jobsRepository(db),
-    favorites: favoritesRepository(db),
-    analytics: analyticsRepository(db),
-    profiles: profilesRepository(db),
-    consents: consentsRepository(db),
-    privacyRequests: privacyRequestsRepository(db),
-    quickApplications: quickApplicationsRepository(db),
-    resumes: resumesRepository(db),
-    applications: applicationsRepository(db),
+    store,
+    files: dataDirStorage(config.dataDir),
+    limits: limitsRepository(store),
+    accounts: accountsRepository(store),
+    sessions: sessionsRepository(store),
+    jobs: jobsRepository(store),
+    favorites: favoritesRepository(store),
+    analytics: analyticsRepository(store),
+    profiles: profilesRepository(store),
+    consents: consentsRepository(store),
+    privacyRequests: privacyRequestsRepository(store),
+    quickApplications: quickApplicationsRepository(store),
+    resumes: resumesRepository(store),
+    applications: applicationsRepository(store),
     ai: createAi(config.ai),
-    work: heavyWork(options.work),
+    work,
   };
-  app.decorate("db", db);
-  app.addHook("onClose", async () => {
-    await services.work.close();
-    db.close();
-  });
 
-  await ensureAdministrator(services);
-  if (config.seed) seedCatalogue(db);
+  try {
+    await ensureAdministrator(services);
+    await services.files.sweep((area, name) =>
+      area === "resumes"
+        ? services.resumes.hasStoredFile(name)
+        : area === "photos"
+          ? services.profiles.hasPhotoFile(name)
+          : Promise.resolve(false),
+    );
+    if (config.seed) await seedCatalogue(store);
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   // Phones on mobile data: pages, scripts and replies go out compressed.
   await app.register(compress, { global: true, threshold: 1024, encodings: ["br", "gzip"] });
   await app.register(cookie);
   registerHttpConventions(app, config.secureCookie, notFoundPage(config.siteDir));
   registerSessionLookup(app, services.accounts, services.sessions);
   registerAccessCheck(app);
-  accountRoutes(app, services);
-  jobRoutes(app, services);
-  favoriteRoutes(app, services);
-  analyticsRoutes(app, services);
-  profileRoutes(app, services);
-  consentRoutes(app, services);
-  privacyRoutes(app, services);
-  quickApplyRoutes(app, services);
-  resumeRoutes(app, services);
-  applicationRoutes(app, services);
+  for (const area of AREAS) area(app, services);
 
   // Until the public site's home page is served beside us, the job hall is the front door.
   for (const path of ["/", "/index.html"]) app.get(path, (_request, reply) => reply.redirect("/jobs.html"));

@@ -7,10 +7,15 @@ import { DEFAULT_RATES, type ExchangeRates } from "./jobs/derive";
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
+/** A fault in the settings or the data folder the operator can mend, told in one line instead of a stack. */
+export class StartupError extends Error {}
+
 export interface ServiceConfig {
   host: string;
   port: number;
   dataDir: string;
+  /** PostgreSQL connection URL; unset: the SQLite database in the data folder. */
+  databaseUrl?: string;
   siteDir: string;
   secureCookie: boolean;
   sessionDays: number;
@@ -61,6 +66,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       CNY: rate(env.TEVRA_CNY_VND, "TEVRA_CNY_VND", DEFAULT_RATES.CNY),
     },
   };
+  if (env.TEVRA_DATABASE_URL) config.databaseUrl = env.TEVRA_DATABASE_URL;
   if (env.TEVRA_ADMIN_EMAIL && env.TEVRA_ADMIN_PASSWORD) {
     config.admin = { email: env.TEVRA_ADMIN_EMAIL, password: env.TEVRA_ADMIN_PASSWORD };
   }

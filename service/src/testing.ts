@@ -1,29 +1,124 @@
 // Test support: the real app on a temporary data folder, and a cookie-keeping client for inject().
+// Service tests run on SQLite, and a second time on PostgreSQL (TEVRA_TEST_STORE=postgres, with
+// TEVRA_TEST_DATABASE_URL naming a database); each test app then gets a schema of its own.
+
+import { randomBytes } from "node:crypto";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
+import type { RawBuilder } from "kysely";
+import pg from "pg";
 import { buildApp } from "./app";
 import { loadConfig } from "./config";
+import { openStore, type Store } from "./store/store";
 
-export async function testApp(
-  env: NodeJS.ProcessEnv = {},
-  options: Omit<Parameters<typeof buildApp>[1], "logger"> = {},
-): Promise<FastifyInstance & { cleanUp(): Promise<void> }> {
-  const dataDir = mkdtempSync(join(tmpdir(), "tevra-test-"));
-  const config = loadConfig({
-    TEVRA_DATA_DIR: dataDir,
-    TEVRA_SEED: "0",
-    TEVRA_SITE_DIR: join(dataDir, "no-site"),
-    ...env,
-  });
-  const app = await buildApp(config, { ...options, logger: false });
-  return Object.assign(app, {
+export const TEST_STORE: "sqlite" | "postgres" =
+  process.env.TEVRA_TEST_STORE === "postgres" ? "postgres" : "sqlite";
+
+/** A fresh, empty schema on the test database, as a URL that works in it; undefined on SQLite. */
+export async function testDatabase(): Promise<{ url: string; drop(): Promise<void> } | undefined> {
+  if (TEST_STORE !== "postgres") return undefined;
+  const base = process.env.TEVRA_TEST_DATABASE_URL;
+  if (!base) throw new Error("TEVRA_TEST_STORE=postgres needs TEVRA_TEST_DATABASE_URL");
+  const schema = `test_${randomBytes(8).toString("hex")}`;
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: base });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`CREATE SCHEMA ${schema}`);
+  const url = new URL(base);
+  url.searchParams.set("options", `-c search_path=${schema}`);
+  return { url: url.toString(), drop: () => run(`DROP SCHEMA ${schema} CASCADE`) };
+}
+
+/** A bare store on a new data folder (and, on PostgreSQL, a new schema), for repository tests. */
+export async function testStore(): Promise<Store & { dataDir: string; cleanUp(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), "tevra-store-"));
+  const database = await testDatabase();
+  const store = await openStore({ dataDir, ...(database ? { databaseUrl: database.url } : {}), poolSize: 2 });
+  return Object.assign(store, {
+    dataDir,
     async cleanUp() {
-      await app.close();
+      await store.close();
+      await database?.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   });
+}
+
+export type TestApp = FastifyInstance & {
+  dataDir: string;
+  databaseUrl?: string;
+  /** Stops this app and starts another on the same data folder and database, with more settings. */
+  restart(env?: NodeJS.ProcessEnv): Promise<TestApp>;
+  cleanUp(): Promise<void>;
+};
+
+/**
+ * The app on a new data folder (and, on PostgreSQL, a new schema). `share` builds a second instance
+ * on the store of a first one, as a second server behind a load balancer.
+ */
+export async function testApp(
+  env: NodeJS.ProcessEnv = {},
+  {
+    share,
+    ...options
+  }: Omit<NonNullable<Parameters<typeof buildApp>[1]>, "logger"> & { share?: TestApp } = {},
+): Promise<TestApp> {
+  const dataDir = mkdtempSync(join(tmpdir(), "tevra-test-"));
+  const database = share ? undefined : await testDatabase();
+  const databaseUrl = share ? share.databaseUrl : database?.url;
+  const removeAll = async () => {
+    await database?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  const start = async (settings: NodeJS.ProcessEnv): Promise<TestApp> => {
+    const config = loadConfig({
+      TEVRA_DATA_DIR: dataDir,
+      TEVRA_SEED: "0",
+      TEVRA_SITE_DIR: join(dataDir, "no-site"),
+      ...(databaseUrl ? { TEVRA_DATABASE_URL: databaseUrl } : {}),
+      ...settings,
+    });
+    const app = await buildApp(config, { poolSize: 4, ...options, logger: false });
+    let closed = false;
+    const close = async () => {
+      if (!closed) await app.close();
+      closed = true;
+    };
+    return Object.assign(app, {
+      dataDir,
+      ...(databaseUrl ? { databaseUrl } : {}),
+      async restart(more: NodeJS.ProcessEnv = {}) {
+        await close();
+        return start({ ...settings, ...more });
+      },
+      async cleanUp() {
+        await close();
+        await removeAll();
+      },
+    });
+  };
+  try {
+    return await start(env);
+  } catch (error) {
+    await removeAll();
+    throw error;
+  }
+}
+
+/** The rows of a query on the app's store, for tests that look at or set stored state directly. */
+export async function rows<T = Record<string, unknown>>(
+  app: FastifyInstance,
+  query: RawBuilder<T>,
+): Promise<T[]> {
+  return (await query.execute(app.store.db)).rows;
 }
 
 /** A browser-like client: keeps the session cookie between requests and sends JSON. */
@@ -78,7 +173,11 @@ export async function signUp(
     email,
   });
   if (reply.statusCode !== 200) throw new Error(`registration failed: ${reply.body}`);
-  const { id } = app.db.prepare("SELECT id FROM accounts WHERE email = ?").get(email) as { id: number };
+  const { id } = await app.store.db
+    .selectFrom("accounts")
+    .select("id")
+    .where("email", "=", email)
+    .executeTakeFirstOrThrow();
   return Object.assign(browser, { id, email });
 }
 

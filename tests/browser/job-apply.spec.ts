@@ -9,12 +9,12 @@ import { expect, registerCandidate, test, tinyPdf, watchRequests } from "./fixtu
 type Mode = "cv_apply" | "quick_apply" | "both";
 
 let serial = 0;
-function liveJob(mode: Mode): { id: string; title: string } {
+async function liveJob(mode: Mode): Promise<{ id: string; title: string }> {
   const dataDir = process.env.TEVRA_TEST_DATA_DIR;
   if (!dataDir) throw new Error("the service was not started");
   serial += 1;
   const title = `注塑车间班组长 ${process.pid}-${serial}`;
-  const result = importJobsIntoDataDir(dataDir, [
+  const result = await importJobsIntoDataDir(dataDir, [
     {
       title,
       company: "北宁精密塑胶有限公司",
@@ -65,7 +65,7 @@ function vietnamese(text: string): string {
 
 test.describe("quick application", () => {
   test("sends shareWithEmployer as the boolean true and shows the reply", async ({ page, isMobile }) => {
-    const job = liveJob("quick_apply");
+    const job = await liveJob("quick_apply");
     await page.goto(jobAddress(job.id));
     const box = page.locator("#quick-apply-box");
     await expect(box.locator("h2")).toHaveText("快速申请这份工作");
@@ -101,7 +101,7 @@ test.describe("quick application", () => {
   });
 
   test("is not sent without the consent, and a refusal reads in the page language", async ({ page }) => {
-    const job = liveJob("both");
+    const job = await liveJob("both");
     await page.addInitScript(() => localStorage.setItem("tevra-language", "vi"));
     const posts = watchRequests(page, isPost("/api/quick-apply"));
     await page.goto(jobAddress(job.id));
@@ -132,7 +132,7 @@ test.describe("quick application", () => {
 
 test.describe("resume application", () => {
   test("walks through each precondition to the application", async ({ page }) => {
-    const job = liveJob("cv_apply");
+    const job = await liveJob("cv_apply");
     const box = page.locator("#apply-box");
     const notice = box.locator(".apply-notice");
     const next = box.locator(".apply-next a");
@@ -210,7 +210,7 @@ test.describe("resume application", () => {
   });
 
   test("a job taking both shows both boxes, the quick one first", async ({ page, isMobile }) => {
-    const job = liveJob("both");
+    const job = await liveJob("both");
     await page.goto(jobAddress(job.id));
     await expect(page.locator(".apply-box")).toHaveCount(2);
     await expect(page.locator(".job-actions a[href^='#']")).toHaveText(["快速申请", "投递简历"]);
@@ -223,7 +223,7 @@ test.describe("resume application", () => {
   });
 
   test("a failed read of the preconditions says so", async ({ page }) => {
-    const job = liveJob("cv_apply");
+    const job = await liveJob("cv_apply");
     await registerCandidate(page.request, "apply");
     await page.route("**/api/my/applications", (route) =>
       route.fulfill({ status: 500, json: { error: "服务暂时不可用" } }),

@@ -3,10 +3,10 @@
 // centers, the employer's side on a test page of its own (the enterprise center comes later).
 import { createRequire } from "node:module";
 import type { APIRequestContext, Browser, Page, Request } from "@playwright/test";
-import { openDatabase } from "../../service/src/db";
-import { importJobsIntoDataDir } from "../../service/src/jobs/validation";
 import { accountsRepository } from "../../service/src/accounts/repository";
 import { jobsRepository } from "../../service/src/jobs/repository";
+import { importJobsIntoDataDir } from "../../service/src/jobs/validation";
+import { openStore } from "../../service/src/store/store";
 import {
   expect,
   registerCandidate,
@@ -82,22 +82,22 @@ const JOB = {
 };
 
 /** A live job taking resume applications, posted by no account. */
-function liveJob(): { id: string; title: string } {
+async function liveJob(): Promise<{ id: string; title: string }> {
   const title = jobTitle();
-  const result = importJobsIntoDataDir(dataDir(), [{ ...JOB, title }]);
+  const result = await importJobsIntoDataDir(dataDir(), [{ ...JOB, title }]);
   if (!result.ok || !result.ids[0]) throw new Error(`the job was not stored: ${JSON.stringify(result)}`);
   return { id: result.ids[0], title };
 }
 
 /** A live job of the employer's own account (the enterprise center's posting comes later). */
-function employerJob(employerEmail: string): { id: string; title: string } {
+async function employerJob(employerEmail: string): Promise<{ id: string; title: string }> {
   const title = jobTitle();
-  const db = openDatabase(dataDir());
+  const store = await openStore({ dataDir: dataDir() });
   try {
-    const account = accountsRepository(db).findByEmail(employerEmail);
+    const account = await accountsRepository(store).findByEmail(employerEmail);
     if (!account) throw new Error("no such employer");
     const expiresAt = new Date(Date.now() + 30 * 24 * 3600_000).toISOString();
-    const id = jobsRepository(db).insert({
+    const id = await jobsRepository(store).insert({
       ...JOB,
       applicationMode: "cv_apply",
       title,
@@ -107,7 +107,7 @@ function employerJob(employerEmail: string): { id: string; title: string } {
     });
     return { id: String(id), title };
   } finally {
-    db.close();
+    await store.close();
   }
 }
 
@@ -213,7 +213,7 @@ test.describe("upload", () => {
   });
 
   test("returns to the job the user came from once a resume is uploaded", async ({ page }) => {
-    const job = liveJob();
+    const job = await liveJob();
     await registerCandidate(page.request, "resumes");
     await page.goto(`/candidate.html?jobId=${encodeURIComponent(job.id)}#resume-form`);
     await expect(page.locator("#return-job-banner")).toContainText(
@@ -408,7 +408,7 @@ test.describe("applications", () => {
     await page.goto("/candidate.html#applications");
     await expect(page.locator("#application-list")).toHaveText("暂无投递记录。");
 
-    const job = liveJob();
+    const job = await liveJob();
     const resumeId = await uploadThroughApi(page.request, "cv.pdf");
     await apply(page.request, job.id, resumeId);
     await page.reload();
@@ -428,7 +428,7 @@ test.describe("applications", () => {
   }) => {
     const employerEmail = await registerEmployer(page.request);
     await page.request.post("/api/logout");
-    const job = employerJob(employerEmail);
+    const job = await employerJob(employerEmail);
     await registerCandidate(page.request, "resumes");
     const resumeId = await uploadThroughApi(page.request, "阮氏兰-简历.pdf");
     await apply(page.request, job.id, resumeId);
@@ -483,7 +483,7 @@ test.describe("applications", () => {
       await registerCandidate(page.request, "resumes");
       return uploadThroughApi(page.request, "cv.pdf");
     })();
-    await apply(page.request, liveJob().id, resumeId);
+    await apply(page.request, (await liveJob()).id, resumeId);
     await page.route(/\/applications-test\.html$/, (route) =>
       route.fulfill({ contentType: "text/html; charset=utf-8", body: EMPLOYER_PAGE }),
     );
@@ -515,7 +515,7 @@ test.describe("accessibility", () => {
       await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
       await registerCandidate(page.request, "resumes");
       const resumeId = await uploadThroughApi(page.request, "cv.pdf");
-      await apply(page.request, liveJob().id, resumeId);
+      await apply(page.request, (await liveJob()).id, resumeId);
       await openResumeTab(page);
       await expect(page.locator("#resume-list .resume-card")).toHaveCount(1);
       expect(await violations(page, "#workspace-resume"), "resume tab").toEqual([]);

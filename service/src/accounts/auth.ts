@@ -23,8 +23,8 @@ export function registerSessionLookup(
   app.addHook("onRequest", async (request) => {
     const token = request.cookies[SESSION_COOKIE];
     if (!token || token.length > 200) return;
-    const id = sessions.accountIdFor(token);
-    request.account = id === undefined ? null : (accounts.findById(id) ?? null);
+    const id = await sessions.accountIdFor(token);
+    request.account = id === undefined ? null : ((await accounts.findById(id)) ?? null);
   });
 }
 
@@ -36,13 +36,13 @@ export function requireAccount(request: FastifyRequest, ...roles: Account["role"
   return account;
 }
 
-export function startSession(
+export async function startSession(
   reply: FastifyReply,
   sessions: SessionsRepository,
   config: ServiceConfig,
   accountId: number,
-): void {
-  const { token, expiresAt } = sessions.create(accountId, config.sessionDays);
+): Promise<void> {
+  const { token, expiresAt } = await sessions.create(accountId, config.sessionDays);
   reply.setCookie(SESSION_COOKIE, token, {
     path: "/",
     httpOnly: true,
@@ -52,8 +52,12 @@ export function startSession(
   });
 }
 
-export function endSession(request: FastifyRequest, reply: FastifyReply, sessions: SessionsRepository): void {
+export async function endSession(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sessions: SessionsRepository,
+): Promise<void> {
   const token = request.cookies[SESSION_COOKIE];
-  if (token) sessions.remove(token);
+  if (token) await sessions.remove(token);
   reply.clearCookie(SESSION_COOKIE, { path: "/" });
 }

@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import type { Db, Store } from "../store/store";
 
 export type ConsentName = "cv_processing" | "employer_recommendation" | "job_notifications";
 export const CONSENT_NAMES: ConsentName[] = ["cv_processing", "employer_recommendation", "job_notifications"];
@@ -28,63 +28,92 @@ export interface NewAccount {
   company?: string;
 }
 
-const COLUMNS = `id, role, email, password_hash AS passwordHash, name, phone, title, location, company,
-  created_at AS createdAt`;
+const COLUMNS = [
+  "id",
+  "role",
+  "email",
+  "password_hash as passwordHash",
+  "name",
+  "phone",
+  "title",
+  "location",
+  "company",
+  "created_at as createdAt",
+] as const;
 
-export function accountsRepository(db: Db) {
-  const byEmail = db.prepare(`SELECT ${COLUMNS} FROM accounts WHERE email = ?`);
-  const byId = db.prepare(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`);
-  const insert =
-    db.prepare(`INSERT INTO accounts (role, email, password_hash, name, phone, title, location, company,
-    created_at) VALUES (@role, @email, @passwordHash, @name, @phone, @title, @location, @company, @createdAt)`);
-  const insertConsents = db.prepare(`INSERT INTO consents (account_id, cv_processing, employer_recommendation,
-    job_notifications, updated_at) VALUES (?, ?, ?, ?, ?)`);
-  const insertHistory =
-    db.prepare(`INSERT INTO consent_history (account_id, consent, old_value, new_value, source,
-    changed_at) VALUES (?, ?, ?, ?, ?, ?)`);
-  const updatePassword = db.prepare("UPDATE accounts SET password_hash = ?, role = ? WHERE id = ?");
-  const replaceHash = db.prepare("UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?");
+export function accountsRepository({ db }: Store) {
+  const select = (from: Db = db) => from.selectFrom("accounts").select(COLUMNS);
 
   return {
-    findByEmail(email: string): Account | undefined {
-      return byEmail.get(email.trim().toLowerCase()) as Account | undefined;
+    async findByEmail(email: string): Promise<Account | undefined> {
+      return select().where("email", "=", email.trim().toLowerCase()).executeTakeFirst();
     },
-    findById(id: number): Account | undefined {
-      return byId.get(id) as Account | undefined;
+    async findById(id: number): Promise<Account | undefined> {
+      return select().where("id", "=", id).executeTakeFirst();
     },
     /** Creates the account, and for a job seeker its consents with their first history rows, in one step. */
-    create: db.transaction((account: NewAccount, consents?: ConsentSet): Account => {
-      const createdAt = new Date().toISOString();
-      const result = insert.run({
-        phone: "",
-        title: "",
-        location: "",
-        company: "",
-        ...account,
-        email: account.email.trim().toLowerCase(),
-        createdAt,
+    async create(account: NewAccount, consents?: ConsentSet): Promise<Account> {
+      return db.transaction().execute(async (trx) => {
+        const createdAt = new Date().toISOString();
+        const { id } = await trx
+          .insertInto("accounts")
+          .values({
+            role: account.role,
+            email: account.email.trim().toLowerCase(),
+            password_hash: account.passwordHash,
+            name: account.name,
+            phone: account.phone ?? "",
+            title: account.title ?? "",
+            location: account.location ?? "",
+            company: account.company ?? "",
+            created_at: createdAt,
+          })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        if (consents) {
+          await trx
+            .insertInto("consents")
+            .values({
+              account_id: id,
+              cv_processing: Number(consents.cv_processing),
+              employer_recommendation: Number(consents.employer_recommendation),
+              job_notifications: Number(consents.job_notifications),
+              updated_at: createdAt,
+            })
+            .execute();
+          await trx
+            .insertInto("consent_history")
+            .values(
+              CONSENT_NAMES.map((name) => ({
+                account_id: id,
+                consent: name,
+                old_value: null,
+                new_value: Number(consents[name]),
+                source: "register",
+                changed_at: createdAt,
+              })),
+            )
+            .execute();
+        }
+        return select(trx).where("id", "=", id).executeTakeFirstOrThrow();
       });
-      const id = Number(result.lastInsertRowid);
-      if (consents) {
-        insertConsents.run(
-          id,
-          Number(consents.cv_processing),
-          Number(consents.employer_recommendation),
-          Number(consents.job_notifications),
-          createdAt,
-        );
-        for (const name of CONSENT_NAMES)
-          insertHistory.run(id, name, null, Number(consents[name]), "register", createdAt);
-      }
-      return byId.get(id) as Account;
-    }),
+    },
     /** Replaces the account's hash with a stronger one of the same password, unless it changed meanwhile. */
-    replacePasswordHash(id: number, oldHash: string, newHash: string): void {
-      replaceHash.run(newHash, id, oldHash);
+    async replacePasswordHash(id: number, oldHash: string, newHash: string): Promise<void> {
+      await db
+        .updateTable("accounts")
+        .set({ password_hash: newHash })
+        .where("id", "=", id)
+        .where("password_hash", "=", oldHash)
+        .execute();
     },
     /** Sets the administrator's password from the settings at every start. */
-    setAdminPassword(id: number, passwordHash: string): void {
-      updatePassword.run(passwordHash, "admin", id);
+    async setAdminPassword(id: number, passwordHash: string): Promise<void> {
+      await db
+        .updateTable("accounts")
+        .set({ password_hash: passwordHash, role: "admin" })
+        .where("id", "=", id)
+        .execute();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync } from "node:crypto";
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { client, testApp } from "../testing";
+import { client, rows, type TestApp, testApp } from "../testing";
 
 let app: Awaited<ReturnType<typeof testApp>>;
 beforeAll(async () => {
@@ -81,12 +82,11 @@ describe("registration, session and sign-out", () => {
       "/api/auth/register",
       candidate({ email: "consents@example.vn", jobNotifications: true }),
     );
-    const rows = app.db
-      .prepare(
-        "SELECT c.* FROM consents c JOIN accounts a ON a.id = c.account_id WHERE a.email = 'consents@example.vn'",
-      )
-      .get() as Record<string, number>;
-    expect(rows).toMatchObject({ cv_processing: 1, employer_recommendation: 0, job_notifications: 1 });
+    const [stored] = await rows(
+      app,
+      sql`SELECT c.* FROM consents c JOIN accounts a ON a.id = c.account_id WHERE a.email = 'consents@example.vn'`,
+    );
+    expect(stored).toMatchObject({ cv_processing: 1, employer_recommendation: 0, job_notifications: 1 });
   });
 });
 
@@ -167,12 +167,11 @@ describe("registration refusals", () => {
   });
 
   it("keeps the accounts table whole after SQL metacharacters", async () => {
-    const count = app.db
-      .prepare("SELECT count(*) AS n FROM accounts WHERE email LIKE '%;--drop@%'")
-      .get() as {
-      n: number;
-    };
-    expect(count.n).toBe(1);
+    const [count] = await rows<{ n: number }>(
+      app,
+      sql`SELECT count(*) AS n FROM accounts WHERE email LIKE '%;--drop@%'`,
+    );
+    expect(Number(count?.n)).toBe(1);
   });
 });
 
@@ -236,12 +235,11 @@ describe("sign-in", () => {
   });
 
   it("signs in the administrator from the settings, whose password is stored hashed", async () => {
-    const row = app.db
-      .prepare("SELECT role, password_hash AS hash FROM accounts WHERE email = 'boss@tevra.vn'")
-      .get() as {
-      role: string;
-      hash: string;
-    };
+    const [row] = await rows<{ role: string; hash: string }>(
+      app,
+      sql`SELECT role, password_hash AS hash FROM accounts WHERE email = 'boss@tevra.vn'`,
+    );
+    if (!row) throw new Error("no administrator");
     expect(row.role).toBe("admin");
     expect(row.hash).toMatch(/^scrypt\$/);
     expect(row.hash).not.toContain("admin-secret-1");
@@ -252,21 +250,20 @@ describe("sign-in", () => {
     const salt = randomBytes(16);
     const key = scryptSync("secret-six", salt, 64, { N: 16384, r: 8, p: 1 });
     const old = ["scrypt", 16384, 8, 1, salt.toString("base64"), key.toString("base64")].join("$");
-    app.db.prepare("UPDATE accounts SET password_hash = ? WHERE email = ?").run(old, "old-hash@example.vn");
-    const hashNow = () =>
+    await rows(app, sql`UPDATE accounts SET password_hash = ${old} WHERE email = 'old-hash@example.vn'`);
+    const hashNow = async () =>
       (
-        app.db
-          .prepare("SELECT password_hash AS h FROM accounts WHERE email = ?")
-          .get("old-hash@example.vn") as {
-          h: string;
-        }
-      ).h;
+        await rows<{ h: string }>(
+          app,
+          sql`SELECT password_hash AS h FROM accounts WHERE email = 'old-hash@example.vn'`,
+        )
+      )[0]?.h;
     const login = (password: string) =>
       client(app).post("/api/auth/login", { email: "old-hash@example.vn", password });
     expect((await login("not-the-one")).statusCode).toBe(400);
-    expect(hashNow()).toBe(old);
+    expect(await hashNow()).toBe(old);
     expect((await login("secret-six")).statusCode).toBe(200);
-    expect(hashNow()).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(await hashNow()).toMatch(/^scrypt\$131072\$8\$1\$/);
     expect((await login("secret-six")).statusCode).toBe(200);
   });
 
@@ -287,6 +284,52 @@ describe("sign-in", () => {
     });
     expect(blocked.statusCode).toBe(429);
     expect(blocked.json()).toEqual({ error: "登录尝试过于频繁，请稍后再试" });
+  });
+});
+
+describe("the administrator from the settings", () => {
+  const ADMIN = { TEVRA_ADMIN_EMAIL: "chief@tevra.vn", TEVRA_ADMIN_PASSWORD: "first-secret-1" };
+  const signIn = (on: TestApp, password: string) => {
+    const browser = client(on);
+    return browser.post("/api/auth/login", { email: "chief@tevra.vn", password }).then(() => browser);
+  };
+
+  it("never makes a registered account the administrator", async () => {
+    let own = await testApp();
+    try {
+      await client(own).post("/api/auth/register", candidate({ email: "Chief@tevra.vn" }));
+      await expect(own.restart(ADMIN)).rejects.toThrow(
+        "TEVRA_ADMIN_EMAIL names chief@tevra.vn, an account registered as candidate",
+      );
+      own = await own.restart();
+      const [row] = await rows(own, sql`SELECT role FROM accounts WHERE email = 'chief@tevra.vn'`);
+      expect(row).toEqual({ role: "candidate" });
+    } finally {
+      await own.cleanUp();
+    }
+  });
+
+  it("ends the administrator's sessions when the settings change its password", async () => {
+    let own = await testApp(ADMIN);
+    try {
+      const before = await signIn(own, "first-secret-1");
+      const cookie = before.cookie;
+      expect(cookie).not.toBe("");
+      // The same password at the next start keeps the session.
+      own = await own.restart();
+      const same = client(own);
+      same.cookie = cookie;
+      expect((await same.get("/api/session")).json().user).toMatchObject({ role: "admin" });
+
+      own = await own.restart({ TEVRA_ADMIN_PASSWORD: "second-secret-2" });
+      const after = client(own);
+      after.cookie = cookie;
+      expect((await after.get("/api/session")).json().loggedIn).toBe(false);
+      expect((await signIn(own, "first-secret-1")).cookie).toBe("");
+      expect((await signIn(own, "second-secret-2")).cookie).not.toBe("");
+    } finally {
+      await own.cleanUp();
+    }
   });
 });
 
@@ -358,7 +401,7 @@ describe("request conventions", () => {
   it("reads an expired session as signed out", async () => {
     const browser = client(app);
     await browser.post("/api/auth/register", candidate({ email: "expired@example.vn" }));
-    app.db.prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z'").run();
+    await rows(app, sql`UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z'`);
     expect((await browser.get("/api/session")).json().loggedIn).toBe(false);
   });
 

@@ -3,12 +3,12 @@ import type { FastifyInstance } from "fastify";
 import { COMMON_PASSWORDS } from "../../../types/common-passwords";
 import { PASSWORD_PROBLEMS, passwordProblem } from "../../../types/password";
 import { cleanPhone, isPhoneNumber } from "../../../types/phone";
-import type { Services } from "../app";
-import { endSession, startSession } from "./auth";
 import { ERRORS, HttpError } from "../http/errors";
-import type { Account } from "./repository";
-import { AttemptLimiter } from "../security/attempts";
+import type { Limit } from "../security/limits";
 import { DUMMY_HASH, hashPassword, needsRehash, verifyPassword } from "../security/passwords";
+import type { Services } from "../services";
+import { endSession, startSession } from "./auth";
+import type { Account } from "./repository";
 
 const text = (maxLength: number) => ({ type: "string", maxLength });
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -79,10 +79,14 @@ function sessionUser(account: Account) {
   };
 }
 
-export function accountRoutes(app: FastifyInstance, { accounts, sessions, config }: Services): void {
-  const perEmail = new AttemptLimiter(8, 15 * 60_000);
-  const perAddress = new AttemptLimiter(30, 15 * 60_000);
+/** Password trials: per account (e-mail) and per address, each in its window. */
+export const SIGN_IN_PER_EMAIL: Limit = { name: "sign-in:email", max: 8, windowMs: 15 * 60_000 };
+export const SIGN_IN_PER_ADDRESS: Limit = { name: "sign-in:ip", max: 30, windowMs: 15 * 60_000 };
 
+export function accountRoutes(
+  app: FastifyInstance,
+  { accounts, sessions, limits, store, config }: Services,
+): void {
   app.post<{ Body: RegisterBody }>(
     "/api/auth/register",
     { schema: registerSchema },
@@ -104,7 +108,7 @@ export function accountRoutes(app: FastifyInstance, { accounts, sessions, config
       if (weakness) throw new HttpError(400, PASSWORD_PROBLEMS[weakness]);
       if (body.role === "candidate" && body.cvProcessing !== true)
         throw new HttpError(400, ERRORS.cvConsentRequired);
-      if (accounts.findByEmail(email)) throw new HttpError(409, ERRORS.emailTaken);
+      if (await accounts.findByEmail(email)) throw new HttpError(409, ERRORS.emailTaken);
 
       const passwordHash = await hashPassword(body.password);
       const consents =
@@ -117,14 +121,13 @@ export function accountRoutes(app: FastifyInstance, { accounts, sessions, config
           : undefined;
       let account: Account;
       try {
-        account = accounts.create({ role: body.role, email, passwordHash, ...fields }, consents);
+        account = await accounts.create({ role: body.role, email, passwordHash, ...fields }, consents);
       } catch (error) {
         // Two registrations of one e-mail at the same moment: the second meets the unique index.
-        if (error instanceof Error && /UNIQUE/.test(error.message))
-          throw new HttpError(409, ERRORS.emailTaken);
+        if (store.isUniqueViolation(error)) throw new HttpError(409, ERRORS.emailTaken);
         throw error;
       }
-      startSession(reply, sessions, config, account.id);
+      await startSession(reply, sessions, config, account.id);
       return { ok: true };
     },
   );
@@ -135,24 +138,26 @@ export function accountRoutes(app: FastifyInstance, { accounts, sessions, config
       throw new HttpError(400, ERRORS.invalidRole);
     }
     const email = request.body.email.trim().toLowerCase();
-    const emailKey = `email:${email}`;
-    const addressKey = `ip:${request.ip}`;
-    if (perEmail.blocked(emailKey) || perAddress.blocked(addressKey))
+    // Every trial is reserved before the password is checked, so parallel trials count as well.
+    const byAddress = await limits.reserve(SIGN_IN_PER_ADDRESS, request.ip);
+    if (!byAddress) throw new HttpError(429, ERRORS.tooManyAttempts);
+    const byEmail = await limits.reserve(SIGN_IN_PER_EMAIL, email);
+    if (!byEmail) {
+      await byAddress.release();
       throw new HttpError(429, ERRORS.tooManyAttempts);
-
-    const account = email ? accounts.findByEmail(email) : undefined;
-    const matches = await verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
-    if (!account || !matches) {
-      perEmail.fail(emailKey);
-      perAddress.fail(addressKey);
-      throw new HttpError(400, ERRORS.badCredentials);
     }
-    perEmail.clear(emailKey);
+
+    const account = email ? await accounts.findByEmail(email) : undefined;
+    const matches = await verifyPassword(password, account?.passwordHash ?? DUMMY_HASH);
+    if (!account || !matches) throw new HttpError(400, ERRORS.badCredentials);
+    // Only wrong passwords count: the right one gives its trial back and clears the account's.
+    await byAddress.release();
+    await limits.clear(SIGN_IN_PER_EMAIL, email);
     if (role && account.role !== role) throw new HttpError(400, ERRORS.wrongRoleLogin);
     // A hash made with older, weaker settings is replaced now that the password is known.
     if (needsRehash(account.passwordHash))
-      accounts.replacePasswordHash(account.id, account.passwordHash, await hashPassword(password));
-    startSession(reply, sessions, config, account.id);
+      await accounts.replacePasswordHash(account.id, account.passwordHash, await hashPassword(password));
+    await startSession(reply, sessions, config, account.id);
     return { ok: true };
   });
 
@@ -162,7 +167,7 @@ export function accountRoutes(app: FastifyInstance, { accounts, sessions, config
   });
 
   app.post("/api/logout", async (request, reply) => {
-    endSession(request, reply, sessions);
+    await endSession(request, reply, sessions);
     return { ok: true };
   });
 }

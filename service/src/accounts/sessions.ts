@@ -1,34 +1,42 @@
 import { createHash, randomBytes } from "node:crypto";
-import type { Db } from "../db";
+import type { Store } from "../store/store";
 
 const hashToken = (token: string) => createHash("sha256").update(token).digest("hex");
 
-export function sessionsRepository(db: Db) {
-  const insert = db.prepare(
-    "INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-  );
-  const find = db.prepare(
-    "SELECT account_id AS accountId FROM sessions WHERE token_hash = ? AND expires_at > ?",
-  );
-  const remove = db.prepare("DELETE FROM sessions WHERE token_hash = ?");
-  const removeExpired = db.prepare("DELETE FROM sessions WHERE expires_at <= ?");
-
+export function sessionsRepository({ db }: Store) {
   return {
     /** A new random token for the account; only its hash is kept. */
-    create(accountId: number, days: number): { token: string; expiresAt: Date } {
+    async create(accountId: number, days: number): Promise<{ token: string; expiresAt: Date }> {
       const token = randomBytes(32).toString("base64url");
       const now = new Date();
       const expiresAt = new Date(now.getTime() + days * 86_400_000);
-      removeExpired.run(now.toISOString());
-      insert.run(hashToken(token), accountId, now.toISOString(), expiresAt.toISOString());
+      await db.deleteFrom("sessions").where("expires_at", "<=", now.toISOString()).execute();
+      await db
+        .insertInto("sessions")
+        .values({
+          token_hash: hashToken(token),
+          account_id: accountId,
+          created_at: now.toISOString(),
+          expires_at: expiresAt.toISOString(),
+        })
+        .execute();
       return { token, expiresAt };
     },
-    accountIdFor(token: string): number | undefined {
-      const row = find.get(hashToken(token), new Date().toISOString()) as { accountId: number } | undefined;
-      return row?.accountId;
+    async accountIdFor(token: string): Promise<number | undefined> {
+      const row = await db
+        .selectFrom("sessions")
+        .select("account_id")
+        .where("token_hash", "=", hashToken(token))
+        .where("expires_at", ">", new Date().toISOString())
+        .executeTakeFirst();
+      return row?.account_id;
     },
-    remove(token: string): void {
-      remove.run(hashToken(token));
+    async remove(token: string): Promise<void> {
+      await db.deleteFrom("sessions").where("token_hash", "=", hashToken(token)).execute();
+    },
+    /** Ends every session of the account. */
+    async removeAllOf(accountId: number): Promise<void> {
+      await db.deleteFrom("sessions").where("account_id", "=", accountId).execute();
     },
   };
 }

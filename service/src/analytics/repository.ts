@@ -1,7 +1,7 @@
 // The visit counter. Client addresses are never stored: each day has its own random salt, the visitor
 // is kept as a hash of that salt and the address, and salts of past days are dropped.
 import { createHash, randomBytes } from "node:crypto";
-import type { Db } from "../db";
+import type { Store } from "../store/store";
 
 export interface VisitEvent {
   type: "view" | "leave";
@@ -16,30 +16,43 @@ export function vietnamDay(at: Date): string {
   return new Date(at.getTime() + VIETNAM_OFFSET_MS).toISOString().slice(0, 10);
 }
 
-export function analyticsRepository(db: Db) {
-  const insert = db.prepare(`INSERT INTO analytics_events (type, page, seconds, created_at, day, visitor_hash)
-    VALUES (@type, @page, @seconds, @createdAt, @day, @visitorHash)`);
-  const addSalt = db.prepare("INSERT INTO analytics_salts (day, salt) VALUES (?, ?) ON CONFLICT DO NOTHING");
-  const saltOf = db.prepare("SELECT salt FROM analytics_salts WHERE day = ?");
-  const dropOldSalts = db.prepare("DELETE FROM analytics_salts WHERE day < ?");
-
-  const daySalt = db.transaction((day: string): string => {
-    const known = saltOf.get(day) as { salt: string } | undefined;
+export function analyticsRepository({ db }: Store) {
+  /** The day's salt, made by whichever instance first needs it; past days' salts go then. */
+  async function daySalt(day: string): Promise<string> {
+    const known = await db
+      .selectFrom("analytics_salts")
+      .select("salt")
+      .where("day", "=", day)
+      .executeTakeFirst();
     if (known) return known.salt;
-    dropOldSalts.run(day);
-    addSalt.run(day, randomBytes(32).toString("hex"));
-    return (saltOf.get(day) as { salt: string }).salt;
-  });
+    return db.transaction().execute(async (trx) => {
+      await trx.deleteFrom("analytics_salts").where("day", "<", day).execute();
+      await trx
+        .insertInto("analytics_salts")
+        .values({ day, salt: randomBytes(32).toString("hex") })
+        .onConflict((conflict) => conflict.doNothing())
+        .execute();
+      const { salt } = await trx
+        .selectFrom("analytics_salts")
+        .select("salt")
+        .where("day", "=", day)
+        .executeTakeFirstOrThrow();
+      return salt;
+    });
+  }
 
   return {
-    record(event: VisitEvent, clientAddress: string | undefined, now = new Date()): void {
+    async record(event: VisitEvent, clientAddress: string | undefined, now = new Date()): Promise<void> {
       const day = vietnamDay(now);
       const visitorHash = clientAddress
         ? createHash("sha256")
-            .update(`${daySalt(day)}|${clientAddress}`)
+            .update(`${await daySalt(day)}|${clientAddress}`)
             .digest("hex")
         : null;
-      insert.run({ ...event, createdAt: now.toISOString(), day, visitorHash });
+      await db
+        .insertInto("analytics_events")
+        .values({ ...event, created_at: now.toISOString(), day, visitor_hash: visitorHash })
+        .execute();
     },
   };
 }

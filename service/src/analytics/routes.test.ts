@@ -1,6 +1,7 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { rows, testApp } from "../testing";
 import { analyticsRepository, vietnamDay } from "./repository";
-import { testApp } from "../testing";
 
 let app: Awaited<ReturnType<typeof testApp>>;
 beforeAll(async () => {
@@ -16,7 +17,7 @@ interface EventRow {
   day: string;
   visitor_hash: string | null;
 }
-const rows = () => app.db.prepare("SELECT * FROM analytics_events ORDER BY id").all() as EventRow[];
+const events = () => rows<EventRow>(app, sql`SELECT * FROM analytics_events ORDER BY id`);
 
 const send = (payload: string | Buffer, contentType = "application/json", remoteAddress = "203.0.113.9") =>
   app.inject({
@@ -38,11 +39,11 @@ describe("POST /api/analytics/event", () => {
       "application/json; charset=UTF-8",
     ],
   ])("stores %s", async (_name, event, contentType) => {
-    const before = rows().length;
+    const before = (await events()).length;
     const reply = await send(Buffer.from(JSON.stringify(event)), contentType);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ ok: true });
-    const stored = rows();
+    const stored = await events();
     expect(stored).toHaveLength(before + 1);
     expect(stored.at(-1)).toMatchObject({ ...event, day: vietnamDay(new Date()) });
   });
@@ -51,11 +52,11 @@ describe("POST /api/analytics/event", () => {
     await send(JSON.stringify({ type: "view", page: "/a", seconds: 0 }), "application/json", "198.51.100.7");
     await send(JSON.stringify({ type: "view", page: "/b", seconds: 0 }), "application/json", "198.51.100.7");
     await send(JSON.stringify({ type: "view", page: "/c", seconds: 0 }), "application/json", "198.51.100.8");
-    const [first, second, other] = rows().slice(-3);
+    const [first, second, other] = (await events()).slice(-3);
     expect(first?.visitor_hash).toMatch(/^[0-9a-f]{64}$/);
     expect(second?.visitor_hash).toBe(first?.visitor_hash);
     expect(other?.visitor_hash).not.toBe(first?.visitor_hash);
-    const everything = JSON.stringify(app.db.prepare("SELECT * FROM analytics_events").all());
+    const everything = JSON.stringify(await rows(app, sql`SELECT * FROM analytics_events`));
     expect(everything).not.toContain("198.51.100");
     expect(everything).not.toContain("203.0.113");
   });
@@ -78,11 +79,11 @@ describe("POST /api/analytics/event", () => {
     ["no seconds", { type: "view", page: "/" }, SECONDS],
     ["a list", [{ type: "view", page: "/", seconds: 0 }], TYPE],
   ])("refuses %s", async (_name, event, error) => {
-    const before = rows().length;
+    const before = (await events()).length;
     const reply = await send(JSON.stringify(event));
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual(error);
-    expect(rows()).toHaveLength(before);
+    expect(await events()).toHaveLength(before);
   });
 
   it.each([
@@ -110,20 +111,21 @@ describe("visit days", () => {
     expect(vietnamDay(new Date(at))).toBe(day);
   });
 
-  it("gives one address a new hash each day and forgets the salts of past days", () => {
-    const analytics = analyticsRepository(app.db);
+  it("gives one address a new hash each day and forgets the salts of past days", async () => {
+    const analytics = analyticsRepository(app.store);
     const event = { type: "view", page: "/day", seconds: 0 } as const;
-    analytics.record(event, "192.0.2.1", new Date("2030-03-01T05:00:00Z"));
-    analytics.record(event, "192.0.2.1", new Date("2030-03-01T15:00:00Z"));
-    analytics.record(event, "192.0.2.1", new Date("2030-03-01T18:00:00Z"));
+    await analytics.record(event, "192.0.2.1", new Date("2030-03-01T05:00:00Z"));
+    await analytics.record(event, "192.0.2.1", new Date("2030-03-01T15:00:00Z"));
+    await analytics.record(event, "192.0.2.1", new Date("2030-03-01T18:00:00Z"));
     const hashes = (
-      app.db.prepare("SELECT visitor_hash FROM analytics_events WHERE page = '/day' ORDER BY id").all() as {
-        visitor_hash: string;
-      }[]
+      await rows<{ visitor_hash: string }>(
+        app,
+        sql`SELECT visitor_hash FROM analytics_events WHERE page = '/day' ORDER BY id`,
+      )
     ).map((row) => row.visitor_hash);
     expect(hashes[1]).toBe(hashes[0]);
     expect(hashes[2]).not.toBe(hashes[0]);
-    const salts = app.db.prepare("SELECT day FROM analytics_salts").all();
+    const salts = await rows(app, sql`SELECT day FROM analytics_salts`);
     expect(salts).toEqual([{ day: "2030-03-02" }]);
   });
 });

@@ -1,8 +1,8 @@
 // The visit counter of the public pages. Leave events arrive by beacon, so the reply is never read.
 import type { FastifyInstance } from "fastify";
 import { VISIT_LIMITS, type VisitEvent } from "../../../types/visit";
-import type { Services } from "../app";
 import { ERRORS, HttpError } from "../http/errors";
+import type { Services } from "../services";
 
 const { pageLength: MAX_PAGE_LENGTH, seconds: MAX_SECONDS } = VISIT_LIMITS;
 // Control characters have no place in a page path and would only confuse the dashboard.
@@ -34,7 +34,7 @@ export function analyticsRoutes(app: FastifyInstance, { analytics }: Services): 
   app.post("/api/analytics/event", { bodyLimit: 4096 }, async (request) => {
     const event = checkVisitEvent(request.body);
     if ("error" in event) throw new HttpError(400, event.error);
-    analytics.record(event, request.ip || undefined);
+    await analytics.record(event, request.ip || undefined);
     return { ok: true };
   });
 }

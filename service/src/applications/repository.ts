@@ -2,10 +2,11 @@
 // its jobs. Applications made with a resume live in `applications`; quick ones (without a resume) in
 // `quick_applications`, listed here too under ids of the form "quick-<n>" so the two never collide.
 
+import { sql } from "kysely";
 import { APPLICATION_STATUSES, type ApplicationStatus } from "../../../types/application";
 import { EMPLOYER_APPLICATION_CHOICES } from "../../../types/application-status";
-import type { Db } from "../db";
 import { type ResumeSummary, toResumeSummary } from "../resumes/repository";
+import type { Db, Store } from "../store/store";
 
 export { APPLICATION_STATUSES, type ApplicationStatus };
 /** What an employer may move an application to: every status but the one it starts in. */
@@ -55,22 +56,22 @@ export function parseApplicationId(id: string): ApplicationRef | undefined {
 }
 
 // The title in the language the job was posted in.
-const JOB_TITLE = "COALESCE(NULLIF(j.title, ''), NULLIF(j.title_zh, ''), NULLIF(j.title_vi, ''), j.title_en)";
+const JOB_TITLE = sql`COALESCE(NULLIF(j.title, ''), NULLIF(j.title_zh, ''), NULLIF(j.title_vi, ''), j.title_en)`;
 
-const RESUME_APPLICATION = `SELECT CAST(ap.id AS TEXT) AS id, CAST(ap.job_id AS TEXT) AS jobId,
-    ${JOB_TITLE} AS jobTitle, j.company AS company, a.name AS candidateName, ap.status,
-    ap.created_at AS createdAt, r.id AS resumeId, r.file_name AS fileName, r.created_at AS resumeCreatedAt,
-    r.target_role AS targetRole, r.phone AS phone, a.email AS email, r.experience AS experience,
-    r.source_type AS sourceType,
-    EXISTS (SELECT 1 FROM resume_templates v WHERE v.resume_id = r.id AND v.lang = 'vi') AS hasVietnamese,
-    COALESCE(c.cv_processing, 0) AS cvProcessing
+const RESUME_APPLICATION = sql`SELECT CAST(ap.id AS TEXT) AS id, CAST(ap.job_id AS TEXT) AS "jobId",
+    ${JOB_TITLE} AS "jobTitle", j.company AS company, a.name AS "candidateName", ap.status,
+    ap.created_at AS "createdAt", r.id AS "resumeId", r.file_name AS "fileName",
+    r.created_at AS "resumeCreatedAt", r.target_role AS "targetRole", r.phone AS phone, a.email AS email,
+    r.experience AS experience, r.source_type AS "sourceType",
+    EXISTS (SELECT 1 FROM resume_templates v WHERE v.resume_id = r.id AND v.lang = 'vi') AS "hasVietnamese",
+    COALESCE(c.cv_processing, 0) AS "cvProcessing"
   FROM applications ap JOIN jobs j ON j.id = ap.job_id JOIN accounts a ON a.id = ap.account_id
   LEFT JOIN resumes r ON r.id = ap.resume_id LEFT JOIN consents c ON c.account_id = ap.account_id`;
 
-const QUICK_APPLICATION = `SELECT '${QUICK_PREFIX}' || q.id AS id, CAST(q.job_id AS TEXT) AS jobId,
-    ${JOB_TITLE} AS jobTitle, j.company AS company, q.name AS candidateName, q.status,
-    q.created_at AS createdAt, 'quick' AS applicationType, q.phone, q.zalo, q.location,
-    q.available_date AS availableDate, q.experience_summary AS experienceSummary
+const QUICK_APPLICATION = sql`SELECT ${QUICK_PREFIX} || CAST(q.id AS TEXT) AS id, CAST(q.job_id AS TEXT) AS "jobId",
+    ${JOB_TITLE} AS "jobTitle", j.company AS company, q.name AS "candidateName", q.status,
+    q.created_at AS "createdAt", 'quick' AS "applicationType", q.phone, q.zalo, q.location,
+    q.available_date AS "availableDate", q.experience_summary AS "experienceSummary"
   FROM quick_applications q JOIN jobs j ON j.id = q.job_id`;
 
 interface ResumeApplicationRow extends ApplicationBase {
@@ -82,7 +83,7 @@ interface ResumeApplicationRow extends ApplicationBase {
   email: string;
   experience: string;
   sourceType: "upload" | "ai";
-  hasVietnamese: number;
+  hasVietnamese: number | boolean;
   cvProcessing: number;
 }
 
@@ -108,72 +109,111 @@ function toResumeApplication(row: ResumeApplicationRow, forEmployer: boolean): R
 // A stable sort: equal times keep the newest-first order each query gave.
 const newestFirst = (a: ApplicationRecord, b: ApplicationRecord) => b.createdAt.localeCompare(a.createdAt);
 
-export function applicationsRepository(db: Db) {
-  const insert = db.prepare(`INSERT INTO applications (job_id, account_id, resume_id, share_with_employer,
-      status, created_at, updated_at) VALUES (@jobId, @accountId, @resumeId, 1, 'submitted', @now, @now)
-    ON CONFLICT (job_id, account_id) DO NOTHING`);
-  const applied =
-    db.prepare(`SELECT EXISTS (SELECT 1 FROM applications WHERE job_id = @jobId AND account_id = @accountId)
-      OR EXISTS (SELECT 1 FROM quick_applications WHERE job_id = @jobId AND account_id = @accountId) AS applied`);
-  const resumeOfCandidate = db.prepare(
-    `${RESUME_APPLICATION} WHERE ap.account_id = ? ORDER BY ap.created_at DESC, ap.id DESC LIMIT ${LIST_LIMIT}`,
-  );
-  const quickOfCandidate = db.prepare(
-    `${QUICK_APPLICATION} WHERE q.account_id = ? ORDER BY q.created_at DESC, q.id DESC LIMIT ${LIST_LIMIT}`,
-  );
-  const resumeOfEmployer = db.prepare(
-    `${RESUME_APPLICATION} WHERE j.account_id = ? ORDER BY ap.created_at DESC, ap.id DESC LIMIT ${LIST_LIMIT}`,
-  );
-  const quickOfEmployer = db.prepare(
-    `${QUICK_APPLICATION} WHERE j.account_id = ? ORDER BY q.created_at DESC, q.id DESC LIMIT ${LIST_LIMIT}`,
-  );
-  const employerOf = {
-    resume: db.prepare(
-      "SELECT j.account_id AS employer FROM applications ap JOIN jobs j ON j.id = ap.job_id WHERE ap.id = ?",
-    ),
-    quick: db.prepare(
-      "SELECT j.account_id AS employer FROM quick_applications q JOIN jobs j ON j.id = q.job_id WHERE q.id = ?",
-    ),
-  };
-  const setStatus = {
-    resume: db.prepare("UPDATE applications SET status = ?, updated_at = ? WHERE id = ?"),
-    quick: db.prepare("UPDATE quick_applications SET status = ?, updated_at = ? WHERE id = ?"),
-  };
-  const received = db.prepare(`SELECT EXISTS (SELECT 1 FROM applications ap JOIN jobs j ON j.id = ap.job_id
-    WHERE ap.resume_id = ? AND j.account_id = ?) AS received`);
+const TABLE = { resume: "applications", quick: "quick_applications" } as const;
+
+async function applied(db: Db, jobId: number, accountId: number): Promise<boolean> {
+  const { rows } =
+    await sql`SELECT 1 AS found FROM applications WHERE job_id = ${jobId} AND account_id = ${accountId}
+    UNION ALL SELECT 1 FROM quick_applications WHERE job_id = ${jobId} AND account_id = ${accountId}`.execute(
+      db,
+    );
+  return rows.length > 0;
+}
+
+export function applicationsRepository({ db, isUniqueViolation, lockKey }: Store) {
+  async function lists(
+    where: ReturnType<typeof sql>,
+    forEmployer: boolean,
+    quickWhere: ReturnType<typeof sql>,
+  ) {
+    const [resume, quick] = await Promise.all([
+      sql<ResumeApplicationRow>`${RESUME_APPLICATION} WHERE ${where}
+        ORDER BY ap.created_at DESC, ap.id DESC LIMIT ${LIST_LIMIT}`.execute(db),
+      sql<QuickApplicationEntry>`${QUICK_APPLICATION} WHERE ${quickWhere}
+        ORDER BY q.created_at DESC, q.id DESC LIMIT ${LIST_LIMIT}`.execute(db),
+    ]);
+    return [...resume.rows.map((row) => toResumeApplication(row, forEmployer)), ...quick.rows].sort(
+      newestFirst,
+    );
+  }
 
   return {
-    /** Stores an application; undefined when this job seeker already has one for the job. */
-    create(application: { jobId: number; accountId: number; resumeId: number }, now = new Date()) {
-      const result = insert.run({ ...application, now: now.toISOString() });
-      return result.changes === 1 ? String(result.lastInsertRowid) : undefined;
+    /**
+     * Stores an application; undefined when this job seeker already has one for the job, with a resume
+     * or quickly. The check and the insert are one transaction, serialised per job seeker and job.
+     */
+    async create(
+      application: { jobId: number; accountId: number; resumeId: number },
+      now = new Date(),
+    ): Promise<string | undefined> {
+      const stamp = now.toISOString();
+      const { jobId, accountId } = application;
+      try {
+        return await db.transaction().execute(async (trx) => {
+          await lockKey(trx, `apply:${jobId}:${accountId}`);
+          if (await applied(trx, jobId, accountId)) return undefined;
+          const row = await trx
+            .insertInto("applications")
+            .values({
+              job_id: jobId,
+              account_id: accountId,
+              resume_id: application.resumeId,
+              share_with_employer: 1,
+              status: "submitted",
+              created_at: stamp,
+              updated_at: stamp,
+            })
+            .returning("id")
+            .executeTakeFirstOrThrow();
+          return String(row.id);
+        });
+      } catch (error) {
+        if (isUniqueViolation(error)) return undefined;
+        throw error;
+      }
     },
     /** Whether the job seeker applied to the job already, with a resume or quickly while signed in. */
-    hasApplied(jobId: number, accountId: number): boolean {
-      return (applied.get({ jobId, accountId }) as { applied: number }).applied === 1;
+    async hasApplied(jobId: number, accountId: number): Promise<boolean> {
+      const { rows } =
+        await sql`SELECT 1 AS found FROM applications WHERE job_id = ${jobId} AND account_id = ${accountId}
+        UNION ALL SELECT 1 FROM quick_applications WHERE job_id = ${jobId} AND account_id = ${accountId}`.execute(
+          db,
+        );
+      return rows.length > 0;
     },
-    forCandidate(accountId: number): ApplicationRecord[] {
-      const rows = resumeOfCandidate.all(accountId) as ResumeApplicationRow[];
-      const quick = quickOfCandidate.all(accountId) as QuickApplicationEntry[];
-      return [...rows.map((row) => toResumeApplication(row, false)), ...quick].sort(newestFirst);
+    async forCandidate(accountId: number): Promise<ApplicationRecord[]> {
+      return lists(sql`ap.account_id = ${accountId}`, false, sql`q.account_id = ${accountId}`);
     },
     /** Applications received for the jobs the employer's account posted. */
-    forEmployer(employerId: number): ApplicationRecord[] {
-      const rows = resumeOfEmployer.all(employerId) as ResumeApplicationRow[];
-      const quick = quickOfEmployer.all(employerId) as QuickApplicationEntry[];
-      return [...rows.map((row) => toResumeApplication(row, true)), ...quick].sort(newestFirst);
+    async forEmployer(employerId: number): Promise<ApplicationRecord[]> {
+      return lists(sql`j.account_id = ${employerId}`, true, sql`j.account_id = ${employerId}`);
     },
     /** The account that posted the job of the application; undefined when there is no such application. */
-    employerOf(ref: ApplicationRef): number | null | undefined {
-      const row = employerOf[ref.kind].get(ref.rowId) as { employer: number | null } | undefined;
+    async employerOf(ref: ApplicationRef): Promise<number | null | undefined> {
+      const { rows } = await sql<{ employer: number | null }>`SELECT j.account_id AS employer
+        FROM ${sql.table(TABLE[ref.kind])} ap JOIN jobs j ON j.id = ap.job_id WHERE ap.id = ${ref.rowId}`.execute(
+        db,
+      );
+      const row = rows[0];
       return row ? row.employer : undefined;
     },
-    setStatus(ref: ApplicationRef, status: ApplicationStatus, now = new Date()): void {
-      setStatus[ref.kind].run(status, now.toISOString(), ref.rowId);
+    async setStatus(ref: ApplicationRef, status: ApplicationStatus, now = new Date()): Promise<void> {
+      await db
+        .updateTable(TABLE[ref.kind])
+        .set({ status, updated_at: now.toISOString() })
+        .where("id", "=", ref.rowId)
+        .execute();
     },
     /** Whether the resume was sent with an application to one of the employer's jobs. */
-    employerReceived(resumeId: number, employerId: number): boolean {
-      return (received.get(resumeId, employerId) as { received: number }).received === 1;
+    async employerReceived(resumeId: number, employerId: number): Promise<boolean> {
+      const row = await db
+        .selectFrom("applications as ap")
+        .innerJoin("jobs as j", "j.id", "ap.job_id")
+        .select("ap.id")
+        .where("ap.resume_id", "=", resumeId)
+        .where("j.account_id", "=", employerId)
+        .executeTakeFirst();
+      return row !== undefined;
     },
   };
 }

@@ -11,10 +11,10 @@ beforeAll(async () => {
   app = await testApp();
   employer = await signUp(app, "enterprise");
   otherEmployer = await signUp(app, "enterprise");
-  const repository = jobsRepository(app.db);
-  const add = (name: string, input: JobInput = {}) => {
+  const repository = jobsRepository(app.store);
+  const add = async (name: string, input: JobInput = {}) => {
     jobs[name] = String(
-      repository.insert({
+      await repository.insert({
         title: name,
         company: "北宁电子",
         status: "open",
@@ -23,14 +23,14 @@ beforeAll(async () => {
       }),
     );
   };
-  add("cv");
-  add("cv-mode", { applicationMode: "cv_apply" });
-  add("both", { applicationMode: "both" });
-  add("quick-only", { applicationMode: "quick_apply" });
-  add("demo", { demo: true });
-  add("closed", { status: "closed" });
-  add("expired", { expiresAt: new Date(Date.now() - 60_000).toISOString() });
-  add("elsewhere", { accountId: otherEmployer.id, company: "海防物流" });
+  await add("cv");
+  await add("cv-mode", { applicationMode: "cv_apply" });
+  await add("both", { applicationMode: "both" });
+  await add("quick-only", { applicationMode: "quick_apply" });
+  await add("demo", { demo: true });
+  await add("closed", { status: "closed" });
+  await add("expired", { expiresAt: new Date(Date.now() - 60_000).toISOString() });
+  await add("elsewhere", { accountId: otherEmployer.id, company: "海防物流" });
 });
 afterAll(() => app.cleanUp());
 
@@ -122,6 +122,15 @@ describe("applying with a resume", () => {
     const second = await apply(candidate, { jobId: jobs[job], resumeId: candidate.resumeId });
     expect(second.statusCode).toBe(409);
     expect(second.json()).toEqual({ error: "你已投递此职位。" });
+    expect(await listOf(candidate)).toHaveLength(1);
+  });
+
+  it("takes one of many identical applications sent at once", async () => {
+    const candidate = await candidateWithResume();
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, () => apply(candidate, { jobId: jobs.cv, resumeId: candidate.resumeId })),
+    );
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, ...Array(19).fill(409)]);
     expect(await listOf(candidate)).toHaveLength(1);
   });
 

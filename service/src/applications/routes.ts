@@ -1,11 +1,11 @@
 // Applying to a job with a resume, the application lists of both centers, and the employer's status.
 import type { FastifyInstance } from "fastify";
-import type { Services } from "../app";
 import { requireAccount } from "../accounts/auth";
 import { ERRORS, HttpError } from "../http/errors";
-import { type ApplicationStatus, EMPLOYER_STATUSES, parseApplicationId } from "./repository";
 import { parseJobId } from "../jobs/routes";
 import { only } from "../security/access";
+import type { Services } from "../services";
+import { type ApplicationStatus, EMPLOYER_STATUSES, parseApplicationId } from "./repository";
 
 const id = {
   anyOf: [
@@ -39,22 +39,23 @@ export function applicationRoutes(
       shareWithEmployer?: unknown;
     };
     if (body.shareWithEmployer !== true) throw new HttpError(400, ERRORS.applicationShare);
-    if (!consents.get(account.id).cv_processing) throw new HttpError(403, ERRORS.resumeConsent);
+    if (!(await consents.get(account.id)).cv_processing) throw new HttpError(403, ERRORS.resumeConsent);
 
     const jobId = parseJobId(String(body.jobId ?? "").trim());
-    const job = jobId === undefined ? undefined : jobs.findPublished(jobId);
+    const job = jobId === undefined ? undefined : await jobs.findPublished(jobId);
     if (jobId === undefined || !job) throw new HttpError(404, ERRORS.jobNotFound);
     const mode = job.applicationMode ?? "cv_apply";
     if (job.demo || (mode !== "cv_apply" && mode !== "both"))
       throw new HttpError(400, ERRORS.applicationMode);
 
     const resumeText = String(body.resumeId ?? "").trim();
-    const resume = RESUME_ID.test(resumeText) ? resumes.find(Number(resumeText)) : undefined;
+    const resume = RESUME_ID.test(resumeText) ? await resumes.find(Number(resumeText)) : undefined;
     if (!resume) throw new HttpError(404, ERRORS.resumeNotFound);
     if (resume.accountId !== account.id) throw new HttpError(403, ERRORS.resumeForbidden);
 
-    if (applications.hasApplied(jobId, account.id)) throw new HttpError(409, ERRORS.applicationDuplicate);
-    const applicationId = applications.create({
+    if (await applications.hasApplied(jobId, account.id))
+      throw new HttpError(409, ERRORS.applicationDuplicate);
+    const applicationId = await applications.create({
       jobId,
       accountId: account.id,
       resumeId: Number(resume.record.id),
@@ -68,8 +69,8 @@ export function applicationRoutes(
     return {
       applications:
         account.role === "enterprise"
-          ? applications.forEmployer(account.id)
-          : applications.forCandidate(account.id),
+          ? await applications.forEmployer(account.id)
+          : await applications.forCandidate(account.id),
     };
   });
 
@@ -84,9 +85,9 @@ export function applicationRoutes(
         throw new HttpError(400, ERRORS.applicationStatus);
       const ref = parseApplicationId(request.params.id);
       // Another employer's application is answered like a missing one: its existence is not theirs to know.
-      if (!ref || applications.employerOf(ref) !== account.id)
+      if (!ref || (await applications.employerOf(ref)) !== account.id)
         throw new HttpError(404, ERRORS.applicationNotFound);
-      applications.setStatus(ref, status as ApplicationStatus);
+      await applications.setStatus(ref, status as ApplicationStatus);
       return { ok: true, application: { id: request.params.id, status } };
     },
   );

@@ -1,7 +1,8 @@
 // The job seeker's profile: name, phone and city from the account, the rest from profiles.
 // Until the first save, the registration's name, phone and city stand in; the current title stays the
 // account's own and is no target role.
-import type { Db } from "../db";
+import { sql } from "kysely";
+import type { Db, Store } from "../store/store";
 
 export const PHOTO_URL = "/api/my/photo";
 
@@ -36,33 +37,20 @@ type ProfileRow = Record<ProfileField, string> & {
   photoType: string | null;
 };
 
-export function profilesRepository(db: Db) {
-  const select = db.prepare(`SELECT a.name, a.email, a.phone, a.location,
-      COALESCE(p.search_keywords, '') AS searchKeywords,
-      COALESCE(p.target_role, '') AS targetRole,
-      COALESCE(p.desired_location, '') AS desiredLocation,
-      COALESCE(p.preferred_category, '') AS preferredCategory,
-      COALESCE(p.expected_salary, '') AS expectedSalary,
-      COALESCE(p.languages, '') AS languages,
-      COALESCE(p.availability, '') AS availability,
-      COALESCE(p.experience, '') AS experience,
-      p.photo_name AS photoName, p.photo_type AS photoType
-    FROM accounts a LEFT JOIN profiles p ON p.account_id = a.id WHERE a.id = ?`);
-  const updateAccount = db.prepare(
-    "UPDATE accounts SET name = @name, phone = @phone, location = @location WHERE id = @id",
-  );
-  const upsert = db.prepare(`INSERT INTO profiles (account_id, search_keywords, target_role, desired_location,
-      preferred_category, expected_salary, languages, availability, experience, photo_name, photo_type, updated_at)
-    VALUES (@id, @searchKeywords, @targetRole, @desiredLocation, @preferredCategory, @expectedSalary, @languages,
-      @availability, @experience, @photoName, @photoType, @now)
-    ON CONFLICT (account_id) DO UPDATE SET search_keywords = excluded.search_keywords,
-      target_role = excluded.target_role, desired_location = excluded.desired_location,
-      preferred_category = excluded.preferred_category, expected_salary = excluded.expected_salary,
-      languages = excluded.languages, availability = excluded.availability, experience = excluded.experience,
-      photo_name = excluded.photo_name, photo_type = excluded.photo_type, updated_at = excluded.updated_at`);
-
-  function row(accountId: number): ProfileRow | undefined {
-    return select.get(accountId) as ProfileRow | undefined;
+export function profilesRepository({ db }: Store) {
+  async function row(accountId: number, from: Db = db): Promise<ProfileRow | undefined> {
+    const { rows } = await sql<ProfileRow>`SELECT a.name, a.email, a.phone, a.location,
+        COALESCE(p.search_keywords, '') AS "searchKeywords",
+        COALESCE(p.target_role, '') AS "targetRole",
+        COALESCE(p.desired_location, '') AS "desiredLocation",
+        COALESCE(p.preferred_category, '') AS "preferredCategory",
+        COALESCE(p.expected_salary, '') AS "expectedSalary",
+        COALESCE(p.languages, '') AS languages,
+        COALESCE(p.availability, '') AS availability,
+        COALESCE(p.experience, '') AS experience,
+        p.photo_name AS "photoName", p.photo_type AS "photoType"
+      FROM accounts a LEFT JOIN profiles p ON p.account_id = a.id WHERE a.id = ${accountId}`.execute(from);
+    return rows[0];
   }
 
   function toRecord(stored: ProfileRow): ProfileRecord {
@@ -73,44 +61,68 @@ export function profilesRepository(db: Db) {
   }
 
   return {
-    find(accountId: number): ProfileRecord | undefined {
-      const stored = row(accountId);
+    async find(accountId: number): Promise<ProfileRecord | undefined> {
+      const stored = await row(accountId);
       return stored && toRecord(stored);
     },
-    photo(accountId: number): StoredPhoto | undefined {
-      const stored = row(accountId);
+    async photo(accountId: number): Promise<StoredPhoto | undefined> {
+      const stored = await row(accountId);
       return stored?.photoName ? { name: stored.photoName, type: stored.photoType ?? "" } : undefined;
+    },
+    /** Whether a stored photo has this file name, for the sweep of unfinished uploads. */
+    async hasPhotoFile(name: string): Promise<boolean> {
+      const found = await db
+        .selectFrom("profiles")
+        .select("account_id")
+        .where("photo_name", "=", name)
+        .executeTakeFirst();
+      return found !== undefined;
     },
     /**
      * Applies the changes (members left out stay as they are) and, when given, the new photo.
      * Yields the stored profile and the file name of a photo it replaced, which the caller removes.
      */
-    save: db.transaction(
-      (
-        accountId: number,
-        changes: ProfileChanges,
-        photo?: StoredPhoto,
-        now = new Date(),
-      ): { profile: ProfileRecord; replacedPhoto?: string } | undefined => {
-        const stored = row(accountId);
+    async save(
+      accountId: number,
+      changes: ProfileChanges,
+      photo?: StoredPhoto,
+      now = new Date(),
+    ): Promise<{ profile: ProfileRecord; replacedPhoto?: string } | undefined> {
+      return db.transaction().execute(async (trx) => {
+        const stored = await row(accountId, trx);
         if (!stored) return undefined;
         const next: ProfileRow = { ...stored, ...changes };
         if (photo) {
           next.photoName = photo.name;
           next.photoType = photo.type;
         }
-        updateAccount.run({ id: accountId, name: next.name, phone: next.phone, location: next.location });
-        upsert.run({
-          ...next,
-          id: accountId,
-          photoName: next.photoName ?? "",
-          photoType: next.photoType ?? "",
-          now: now.toISOString(),
-        });
+        await trx
+          .updateTable("accounts")
+          .set({ name: next.name, phone: next.phone, location: next.location })
+          .where("id", "=", accountId)
+          .execute();
+        const values = {
+          search_keywords: next.searchKeywords,
+          target_role: next.targetRole,
+          desired_location: next.desiredLocation,
+          preferred_category: next.preferredCategory,
+          expected_salary: next.expectedSalary,
+          languages: next.languages,
+          availability: next.availability,
+          experience: next.experience,
+          photo_name: next.photoName ?? "",
+          photo_type: next.photoType ?? "",
+          updated_at: now.toISOString(),
+        };
+        await trx
+          .insertInto("profiles")
+          .values({ account_id: accountId, ...values })
+          .onConflict((conflict) => conflict.column("account_id").doUpdateSet(values))
+          .execute();
         const replaced = photo && stored.photoName && stored.photoName !== photo.name ? stored.photoName : "";
         return { profile: toRecord(next), ...(replaced ? { replacedPhoto: replaced } : {}) };
-      },
-    ),
+      });
+    },
   };
 }
 

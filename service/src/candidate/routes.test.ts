@@ -1,5 +1,5 @@
 import { readdirSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jobsRepository } from "../jobs/repository";
 import { client, signUp, testApp } from "../testing";
@@ -33,7 +33,7 @@ const file = (signature: number[] | string, size: number) => {
   return bytes;
 };
 const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString("base64")}`;
-const photosDir = () => join(dirname(app.db.name), "photos");
+const photosDir = () => join(app.dataDir, "photos");
 
 describe("who may use the candidate center", () => {
   const routes: [string, string, unknown?][] = [
@@ -309,13 +309,13 @@ describe("the profile photo", () => {
 
 describe("recommended jobs", () => {
   const ids: Record<string, string> = {};
-  beforeAll(() => {
-    const jobs = jobsRepository(app.db);
+  beforeAll(async () => {
+    const jobs = jobsRepository(app.store);
     let minute = 0;
-    const add = (name: string, fields: Parameters<typeof jobs.insert>[0]) => {
+    const add = async (name: string, fields: Parameters<typeof jobs.insert>[0]) => {
       minute += 1;
       ids[name] = String(
-        jobs.insert({
+        await jobs.insert({
           company: "测试公司",
           status: "open",
           createdAt: new Date(Date.UTC(2025, 0, 1, 0, minute)).toISOString(),
@@ -323,28 +323,33 @@ describe("recommended jobs", () => {
         }),
       );
     };
-    add("interpreter-bacninh", { title: "中文翻译", category: "中越翻译", location: "北宁省" });
-    add("interpreter-hanoi", { title: "中文翻译", category: "中越翻译", location: "河内" });
-    add("planner-bacninh", {
+    await add("interpreter-bacninh", { title: "中文翻译", category: "中越翻译", location: "北宁省" });
+    await add("interpreter-hanoi", { title: "中文翻译", category: "中越翻译", location: "河内" });
+    await add("planner-bacninh", {
       title: "生产计划员",
       category: "生产管理",
       location: "北宁省",
       language: "中文熟练",
     });
-    add("accountant", { title: "会计", category: "财务会计", location: "胡志明市" });
-    add("closed-interpreter", {
+    await add("accountant", { title: "会计", category: "财务会计", location: "胡志明市" });
+    await add("closed-interpreter", {
       title: "中文翻译",
       category: "中越翻译",
       location: "北宁省",
       status: "closed",
     });
-    add("expired-interpreter", {
+    await add("expired-interpreter", {
       title: "中文翻译",
       category: "中越翻译",
       location: "北宁省",
       expiresAt: new Date(Date.now() - 60_000).toISOString(),
     });
-    add("demo-interpreter", { title: "中文翻译", category: "中越翻译", location: "北宁省", demo: true });
+    await add("demo-interpreter", {
+      title: "中文翻译",
+      category: "中越翻译",
+      location: "北宁省",
+      demo: true,
+    });
   });
   const titlesOf = async (browser: Browser) => {
     const reply = await browser.get("/api/my/recommended-jobs");

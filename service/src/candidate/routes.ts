@@ -1,13 +1,12 @@
 // The job seeker's profile with its photo, and the jobs recommended from its preferences.
-import { mkdirSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { JOB_CATEGORIES } from "../../../types/job";
 import { cleanPhone, isPhoneNumber } from "../../../types/phone";
-import type { Services } from "../app";
 import { requireAccount } from "../accounts/auth";
+import type { PendingFile } from "../files/storage";
+import { checkUpload, IMAGE_KINDS, KIND_INFO, STORED_NAME } from "../files/uploads";
 import { ERRORS, HttpError } from "../http/errors";
+import type { Services } from "../services";
 import { rankJobs } from "./recommendations";
 import {
   PROFILE_FIELDS,
@@ -16,7 +15,6 @@ import {
   type ProfileField,
   type StoredPhoto,
 } from "./repository";
-import { checkUpload, IMAGE_KINDS, KIND_INFO, removeStoredFile, STORED_NAME, storeFile } from "../files/uploads";
 
 export const PHOTO_MAX_BYTES = 300 * 1024;
 // A 300 KB photo is about 410 000 characters of base64; the texts of the form add at most a few thousand.
@@ -66,13 +64,10 @@ const PHOTO_REFUSALS = {
   wrongKind: ERRORS.photoType,
 } as const;
 
-export function profileRoutes(app: FastifyInstance, { config, profiles, jobs }: Services): void {
-  const photoDir = join(config.dataDir, "photos");
-  mkdirSync(photoDir, { recursive: true });
-
+export function profileRoutes(app: FastifyInstance, { files, profiles, jobs }: Services): void {
   app.get("/api/my/profile", async (request) => {
     const account = requireAccount(request, "candidate");
-    return { profile: profiles.find(account.id) };
+    return { profile: await profiles.find(account.id) };
   });
 
   app.patch("/api/my/profile", { bodyLimit: PROFILE_BODY_LIMIT }, async (request) => {
@@ -83,23 +78,26 @@ export function profileRoutes(app: FastifyInstance, { config, profiles, jobs }: 
     const changes = profileChanges(body);
 
     let photo: StoredPhoto | undefined;
+    let file: PendingFile | undefined;
     if (body.photoData) {
       const upload = checkUpload(body.photoData, PHOTO_MAX_BYTES, IMAGE_KINDS);
       if (!upload.ok) throw new HttpError(400, PHOTO_REFUSALS[upload.reason]);
-      photo = {
-        name: await storeFile(photoDir, upload.bytes, upload.kind),
-        type: KIND_INFO[upload.kind].type,
-      };
+      file = await files.put("photos", upload.bytes, upload.kind);
+      photo = { name: file.name, type: KIND_INFO[upload.kind].type };
     }
-    let saved: ReturnType<typeof profiles.save>;
+    let saved: Awaited<ReturnType<typeof profiles.save>>;
     try {
-      saved = profiles.save(account.id, changes, photo);
+      saved = await profiles.save(account.id, changes, photo);
     } catch (error) {
-      if (photo) await removeStoredFile(photoDir, photo.name);
+      await file?.discard();
       throw error;
     }
-    if (!saved) throw new HttpError(401, ERRORS.signInRequired);
-    if (saved.replacedPhoto) await removeStoredFile(photoDir, saved.replacedPhoto);
+    if (!saved) {
+      await file?.discard();
+      throw new HttpError(401, ERRORS.signInRequired);
+    }
+    await file?.keep();
+    if (saved.replacedPhoto) await files.remove("photos", saved.replacedPhoto);
     return { ok: true, profile: saved.profile };
   });
 
@@ -113,20 +111,16 @@ export function profileRoutes(app: FastifyInstance, { config, profiles, jobs }: 
   };
   app.get("/api/my/photo", privatePicture, async (request, reply) => {
     const account = requireAccount(request, "candidate");
-    const photo = profiles.photo(account.id);
+    const photo = await profiles.photo(account.id);
     if (!photo || !STORED_NAME.test(photo.name)) throw new HttpError(404, ERRORS.photoNotFound);
-    let picture: Buffer;
-    try {
-      picture = await readFile(join(photoDir, photo.name));
-    } catch {
-      throw new HttpError(404, ERRORS.photoNotFound);
-    }
+    const picture = await files.read("photos", photo.name);
+    if (!picture) throw new HttpError(404, ERRORS.photoNotFound);
     return reply.type(photo.type).send(picture);
   });
 
   app.get("/api/my/recommended-jobs", async (request) => {
     const account = requireAccount(request, "candidate");
-    const profile = profiles.find(account.id);
+    const profile = await profiles.find(account.id);
     const preferences = {
       searchKeywords: profile?.searchKeywords ?? "",
       // The current title of the registration says something of the work wanted until a target is saved.
@@ -134,6 +128,6 @@ export function profileRoutes(app: FastifyInstance, { config, profiles, jobs }: 
       desiredLocation: profile?.desiredLocation ?? "",
       preferredCategory: profile?.preferredCategory ?? "",
     };
-    return { jobs: rankJobs(jobs.listPublished(), preferences) };
+    return { jobs: rankJobs(await jobs.listPublished(), preferences) };
   });
 }

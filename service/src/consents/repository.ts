@@ -1,6 +1,7 @@
 // The three consents of a job seeker, and the history row that every change leaves.
-import type { Db } from "../db";
+
 import { CONSENT_NAMES, type ConsentName, type ConsentSet } from "../accounts/repository";
+import type { Db, Store } from "../store/store";
 
 interface ConsentRow {
   cv_processing: number;
@@ -10,20 +11,13 @@ interface ConsentRow {
 
 const NONE: ConsentSet = { cv_processing: false, employer_recommendation: false, job_notifications: false };
 
-export function consentsRepository(db: Db) {
-  const select = db.prepare(
-    "SELECT cv_processing, employer_recommendation, job_notifications FROM consents WHERE account_id = ?",
-  );
-  const upsert = db.prepare(`INSERT INTO consents (account_id, cv_processing, employer_recommendation,
-      job_notifications, updated_at) VALUES (@id, @cv_processing, @employer_recommendation, @job_notifications, @now)
-    ON CONFLICT (account_id) DO UPDATE SET cv_processing = excluded.cv_processing,
-      employer_recommendation = excluded.employer_recommendation,
-      job_notifications = excluded.job_notifications, updated_at = excluded.updated_at`);
-  const insertHistory = db.prepare(`INSERT INTO consent_history (account_id, consent, old_value, new_value,
-    source, changed_at) VALUES (?, ?, ?, ?, ?, ?)`);
-
-  function stored(accountId: number): ConsentSet | undefined {
-    const row = select.get(accountId) as ConsentRow | undefined;
+export function consentsRepository({ db }: Store) {
+  async function stored(accountId: number, from: Db = db): Promise<ConsentSet | undefined> {
+    const row: ConsentRow | undefined = await from
+      .selectFrom("consents")
+      .select(["cv_processing", "employer_recommendation", "job_notifications"])
+      .where("account_id", "=", accountId)
+      .executeTakeFirst();
     if (!row) return undefined;
     return {
       cv_processing: row.cv_processing === 1,
@@ -34,47 +28,55 @@ export function consentsRepository(db: Db) {
 
   return {
     /** The saved consents; an account from before consents were recorded has none of them. */
-    get(accountId: number): ConsentSet {
-      return stored(accountId) ?? { ...NONE };
+    async get(accountId: number): Promise<ConsentSet> {
+      return (await stored(accountId)) ?? { ...NONE };
     },
     /**
      * Stores the consents that `decide` derives from the saved set, in one transaction with a history
      * row for each consent whose value changed (or was recorded for the first time).
      * `decide` may throw to refuse; nothing is written then.
      */
-    change: db.transaction(
-      (
-        accountId: number,
-        decide: (current: ConsentSet) => { next: ConsentSet; given: ConsentName[] },
-        source: string,
-        now = new Date(),
-      ): ConsentSet => {
-        const before = stored(accountId);
+    async change(
+      accountId: number,
+      decide: (current: ConsentSet) => { next: ConsentSet; given: ConsentName[] },
+      source: string,
+      now = new Date(),
+    ): Promise<ConsentSet> {
+      return db.transaction().execute(async (trx) => {
+        const before = await stored(accountId, trx);
         const { next, given } = decide(before ?? { ...NONE });
         const stamp = now.toISOString();
         const changed = CONSENT_NAMES.filter((name) =>
           before ? before[name] !== next[name] : given.includes(name) || next[name],
         );
         if (changed.length === 0) return before ?? next;
-        upsert.run({
-          id: accountId,
+        const values = {
           cv_processing: Number(next.cv_processing),
           employer_recommendation: Number(next.employer_recommendation),
           job_notifications: Number(next.job_notifications),
-          now: stamp,
-        });
-        for (const name of changed)
-          insertHistory.run(
-            accountId,
-            name,
-            before ? Number(before[name]) : null,
-            Number(next[name]),
-            source,
-            stamp,
-          );
+          updated_at: stamp,
+        };
+        await trx
+          .insertInto("consents")
+          .values({ account_id: accountId, ...values })
+          .onConflict((conflict) => conflict.column("account_id").doUpdateSet(values))
+          .execute();
+        await trx
+          .insertInto("consent_history")
+          .values(
+            changed.map((name) => ({
+              account_id: accountId,
+              consent: name,
+              old_value: before ? Number(before[name]) : null,
+              new_value: Number(next[name]),
+              source,
+              changed_at: stamp,
+            })),
+          )
+          .execute();
         return next;
-      },
-    ),
+      });
+    },
   };
 }
 

@@ -1,6 +1,7 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ConsentSet } from "../accounts/repository";
-import { type client, signUp, testApp } from "../testing";
+import { type client, rows, signUp, testApp } from "../testing";
 import { decideConsents } from "./routes";
 
 const INVALID = "授权选项无效";
@@ -97,11 +98,11 @@ describe("the consents of a job seeker", () => {
   const change = (browser: ReturnType<typeof client>, body: unknown) =>
     browser.send({ method: "PATCH", url: "/api/my/consents", payload: JSON.stringify(body) });
   const history = (id: number) =>
-    app.db
-      .prepare(
-        "SELECT consent, old_value AS old, new_value AS new, source FROM consent_history WHERE account_id = ? AND source <> 'register' ORDER BY id",
-      )
-      .all(id);
+    rows(
+      app,
+      sql`SELECT consent, old_value AS old, new_value AS new, source FROM consent_history
+        WHERE account_id = ${id} AND source <> 'register' ORDER BY id`,
+    );
 
   it("reads the consents given at registration", async () => {
     const { browser } = await signedIn({ jobNotifications: true });
@@ -119,19 +120,20 @@ describe("the consents of a job seeker", () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ ok: true, consents: set(true, true, false) });
     expect((await browser.get("/api/my/consents")).json().consents).toEqual(set(true, true, false));
-    expect(history(id)).toEqual([
+    expect(await history(id)).toEqual([
       { consent: "employer_recommendation", old: 0, new: 1, source: "candidate" },
     ]);
-    const [row] = app.db
-      .prepare("SELECT changed_at AS at FROM consent_history WHERE account_id = ? AND source = 'candidate'")
-      .all(id) as { at: string }[];
+    const [row] = await rows<{ at: string }>(
+      app,
+      sql`SELECT changed_at AS at FROM consent_history WHERE account_id = ${id} AND source = 'candidate'`,
+    );
     expect(Date.now() - Date.parse(row?.at ?? "")).toBeLessThan(60_000);
   });
 
   it("writes no history for a change that changes nothing", async () => {
     const { browser, id } = await signedIn();
     await change(browser, { cv_processing: true, job_notifications: false });
-    expect(history(id)).toEqual([]);
+    expect(await history(id)).toEqual([]);
   });
 
   it("records a withdrawal of processing together with the recommendation it ends", async () => {
@@ -142,7 +144,7 @@ describe("the consents of a job seeker", () => {
       job_notifications: false,
     });
     expect(reply.json().consents).toEqual(set(false, false, false));
-    expect(history(id)).toEqual([
+    expect(await history(id)).toEqual([
       { consent: "cv_processing", old: 1, new: 0, source: "candidate" },
       { consent: "employer_recommendation", old: 1, new: 0, source: "candidate" },
     ]);
@@ -163,16 +165,16 @@ describe("the consents of a job seeker", () => {
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ error });
     expect((await browser.get("/api/my/consents")).json().consents).toEqual(set(true, false, true));
-    expect(history(id)).toEqual([]);
+    expect(await history(id)).toEqual([]);
   });
 
   it("treats an account without recorded consents as having none, and records its first choice", async () => {
     const { browser, id } = await signedIn();
-    app.db.prepare("DELETE FROM consents WHERE account_id = ?").run(id);
+    await rows(app, sql`DELETE FROM consents WHERE account_id = ${id}`);
     expect((await browser.get("/api/my/consents")).json().consents).toEqual(set(false, false, false));
     await change(browser, { cv_processing: true, job_notifications: false });
     expect((await browser.get("/api/my/consents")).json().consents).toEqual(set(true, false, false));
-    expect(history(id)).toEqual([
+    expect(await history(id)).toEqual([
       { consent: "cv_processing", old: null, new: 1, source: "candidate" },
       { consent: "job_notifications", old: null, new: 0, source: "candidate" },
     ]);

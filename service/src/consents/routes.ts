@@ -1,9 +1,9 @@
 // The job seeker's three consents: read them, give or withdraw any of them.
 import type { FastifyInstance } from "fastify";
-import type { Services } from "../app";
 import { requireAccount } from "../accounts/auth";
-import { ERRORS, HttpError } from "../http/errors";
 import { CONSENT_NAMES, type ConsentName, type ConsentSet } from "../accounts/repository";
+import { ERRORS, HttpError } from "../http/errors";
+import type { Services } from "../services";
 
 export type ConsentDecision = { next: ConsentSet; given: ConsentName[] } | { error: string };
 
@@ -34,12 +34,12 @@ export function decideConsents(current: ConsentSet, body: unknown): ConsentDecis
 export function consentRoutes(app: FastifyInstance, { consents }: Services): void {
   app.get("/api/my/consents", async (request) => {
     const account = requireAccount(request, "candidate");
-    return { consents: consents.get(account.id) };
+    return { consents: await consents.get(account.id) };
   });
 
   app.patch("/api/my/consents", { bodyLimit: 2048 }, async (request) => {
     const account = requireAccount(request, "candidate");
-    const stored = consents.change(
+    const stored = await consents.change(
       account.id,
       (current) => {
         const decision = decideConsents(current, request.body);

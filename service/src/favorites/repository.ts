@@ -1,30 +1,33 @@
 // Saved jobs of job seekers.
+
+import { sql } from "kysely";
 import type { JobRecord } from "../../../types/job";
-import type { Db } from "../db";
-import { JOB_COLUMNS, type JobRow, toPublicJobRecord } from "../jobs/repository";
+import { JOB_COLUMNS, type JobRow, published, toPublicJobRecord } from "../jobs/repository";
+import type { Store } from "../store/store";
 
-export function favoritesRepository(db: Db) {
-  const insert = db.prepare(
-    "INSERT INTO favorites (account_id, job_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
-  );
-  const remove = db.prepare("DELETE FROM favorites WHERE account_id = ? AND job_id = ?");
-  // Saved jobs that are still published, the latest saved first.
-  const list = db.prepare(`SELECT ${JOB_COLUMNS}
-    FROM favorites f JOIN jobs j ON j.id = f.job_id LEFT JOIN companies c ON c.id = j.company_id
-    WHERE f.account_id = @accountId AND j.status = 'open' AND (j.expires_at IS NULL OR j.expires_at > @now)
-    ORDER BY f.created_at DESC, f.rowid DESC`);
-
+export function favoritesRepository({ db }: Store) {
   return {
-    add(accountId: number, jobId: number, now = new Date()): void {
-      insert.run(accountId, jobId, now.toISOString());
+    async add(accountId: number, jobId: number, now = new Date()): Promise<void> {
+      await db
+        .insertInto("favorites")
+        .values({ account_id: accountId, job_id: jobId, created_at: now.toISOString() })
+        .onConflict((conflict) => conflict.doNothing())
+        .execute();
     },
-    remove(accountId: number, jobId: number): void {
-      remove.run(accountId, jobId);
+    async remove(accountId: number, jobId: number): Promise<void> {
+      await db
+        .deleteFrom("favorites")
+        .where("account_id", "=", accountId)
+        .where("job_id", "=", jobId)
+        .execute();
     },
-    listPublished(accountId: number, now = new Date()): JobRecord[] {
-      return list
-        .all({ accountId, now: now.toISOString() })
-        .map((row) => toPublicJobRecord(row as JobRow, now));
+    /** Saved jobs that are still published, the latest saved first. */
+    async listPublished(accountId: number, now = new Date()): Promise<JobRecord[]> {
+      const { rows } = await sql<JobRow>`SELECT ${JOB_COLUMNS}
+        FROM favorites f JOIN jobs j ON j.id = f.job_id LEFT JOIN companies c ON c.id = j.company_id
+        WHERE f.account_id = ${accountId} AND ${published(now)}
+        ORDER BY f.created_at DESC, j.id DESC`.execute(db);
+      return rows.map((row) => toPublicJobRecord(row, now));
     },
   };
 }

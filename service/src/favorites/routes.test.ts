@@ -1,6 +1,7 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type JobInput, jobsRepository } from "../jobs/repository";
-import { client, signUp, testApp } from "../testing";
+import { client, rows, signUp, testApp } from "../testing";
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOT_FOUND = { error: "职位不存在或已停止招聘" };
@@ -22,10 +23,10 @@ const favorites = (browser: ReturnType<typeof client>) => ({
 
 beforeAll(async () => {
   app = await testApp();
-  const jobs = jobsRepository(app.db);
-  const add = (name: string, input: JobInput = {}) => {
+  const jobs = jobsRepository(app.store);
+  const add = async (name: string, input: JobInput = {}) => {
     ids[name] = String(
-      jobs.insert({
+      await jobs.insert({
         title: name,
         company: "测试公司",
         location: "河内",
@@ -35,13 +36,13 @@ beforeAll(async () => {
       }),
     );
   };
-  add("first");
-  add("second");
-  add("demo", { demo: true });
-  add("closed", { status: "closed" });
-  add("pending", { status: "pending" });
-  add("expired", { expiresAt: new Date(Date.now() - DAY).toISOString() });
-  add("closes-later");
+  await add("first");
+  await add("second");
+  await add("demo", { demo: true });
+  await add("closed", { status: "closed" });
+  await add("pending", { status: "pending" });
+  await add("expired", { expiresAt: new Date(Date.now() - DAY).toISOString() });
+  await add("closes-later");
 });
 afterAll(() => app.cleanUp());
 
@@ -135,10 +136,10 @@ describe("a job seeker's favorites", () => {
   it("stops listing a saved job once it closes, and still lets it be removed", async () => {
     const mine = favorites(await signedIn("candidate"));
     await mine.save(ids["closes-later"]);
-    app.db.prepare("UPDATE jobs SET status = 'closed' WHERE id = ?").run(Number(ids["closes-later"]));
+    await rows(app, sql`UPDATE jobs SET status = 'closed' WHERE id = ${Number(ids["closes-later"])}`);
     expect((await mine.list()).body.jobs).toEqual([]);
     expect((await mine.remove(ids["closes-later"])).json()).toEqual({ ok: true, saved: false });
-    app.db.prepare("UPDATE jobs SET status = 'open' WHERE id = ?").run(Number(ids["closes-later"]));
+    await rows(app, sql`UPDATE jobs SET status = 'open' WHERE id = ${Number(ids["closes-later"])}`);
     expect((await mine.list()).body.jobs).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 // A job seeker's saved jobs.
 import type { FastifyInstance } from "fastify";
-import type { Services } from "../app";
 import { requireAccount } from "../accounts/auth";
 import { ERRORS, HttpError } from "../http/errors";
 import { parseJobId } from "../jobs/routes";
+import type { Services } from "../services";
 
 const favoriteSchema = {
   body: {
@@ -27,14 +27,14 @@ interface FavoriteBody {
 export function favoriteRoutes(app: FastifyInstance, { jobs, favorites }: Services): void {
   app.get("/api/my/favorites", async (request) => {
     const account = requireAccount(request, "candidate");
-    return { jobs: favorites.listPublished(account.id) };
+    return { jobs: await favorites.listPublished(account.id) };
   });
 
   app.post<{ Body: FavoriteBody }>("/api/my/favorites", { schema: favoriteSchema }, async (request) => {
     const account = requireAccount(request, "candidate");
     const id = parseJobId(String(request.body.jobId).trim());
-    if (id === undefined || !jobs.findPublished(id)) throw new HttpError(404, ERRORS.jobNotFound);
-    favorites.add(account.id, id);
+    if (id === undefined || !(await jobs.findPublished(id))) throw new HttpError(404, ERRORS.jobNotFound);
+    await favorites.add(account.id, id);
     return { ok: true, saved: true };
   });
 
@@ -42,7 +42,7 @@ export function favoriteRoutes(app: FastifyInstance, { jobs, favorites }: Servic
   app.delete<{ Body: FavoriteBody }>("/api/my/favorites", { schema: favoriteSchema }, async (request) => {
     const account = requireAccount(request, "candidate");
     const id = parseJobId(String(request.body.jobId).trim());
-    if (id !== undefined) favorites.remove(account.id, id);
+    if (id !== undefined) await favorites.remove(account.id, id);
     return { ok: true, saved: false };
   });
 }

@@ -8,8 +8,8 @@ import type {
   FastifyRequest,
   FastifyServerOptions,
 } from "fastify";
-import { ERRORS, HttpError } from "./errors";
 import { securityHeaders } from "../security/headers";
+import { ERRORS, HttpError } from "./errors";
 
 const MUTATING = new Set(["POST", "PUT", "PATCH", "DELETE"]);
 

@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JobRecord } from "../../../types/job";
-import { type Db, openDatabase } from "../db";
+import { testStore } from "../testing";
 import { type JobRow, jobsRepository, STORED_JOB_FIELDS, toJobRecord } from "./repository";
 
 const NOW = new Date("2030-05-01T00:00:00.000Z");
@@ -78,18 +75,13 @@ describe("toJobRecord", () => {
 });
 
 describe("storing a job", () => {
-  let dataDir: string;
-  let db: Db;
-  beforeAll(() => {
-    dataDir = mkdtempSync(join(tmpdir(), "tevra-jobs-repo-"));
-    db = openDatabase(dataDir);
+  let store: Awaited<ReturnType<typeof testStore>>;
+  beforeAll(async () => {
+    store = await testStore();
   });
-  afterAll(() => {
-    db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterAll(() => store.cleanUp());
 
-  it("gives back every stored member as it was stored", () => {
+  it("gives back every stored member as it was stored", async () => {
     const full: Record<string, unknown> = {};
     for (const [member, kind] of Object.entries(STORED_JOB_FIELDS)) {
       if (kind === "boolean") full[member] = true;
@@ -104,14 +96,14 @@ describe("storing a job", () => {
       updatedAt: "2030-04-02T00:00:00.000Z",
       expiresAt: "2030-07-01T00:00:00.000Z",
     });
-    const jobs = jobsRepository(db);
-    const id = jobs.insert(full as Partial<JobRecord>, NOW);
-    expect(jobs.findById(id, NOW)).toEqual({ id: String(id), ...full, lifecycleStatus: "published" });
+    const jobs = jobsRepository(store);
+    const id = await jobs.insert(full as Partial<JobRecord>, NOW);
+    expect(await jobs.findById(id, NOW)).toEqual({ id: String(id), ...full, lifecycleStatus: "published" });
   });
 
-  it("fills the times, the status and the source when they are not given", () => {
-    const jobs = jobsRepository(db);
-    const record = jobs.findById(jobs.insert({ title: "最少" }, NOW), NOW);
+  it("fills the times, the status and the source when they are not given", async () => {
+    const jobs = jobsRepository(store);
+    const record = await jobs.findById(await jobs.insert({ title: "最少" }, NOW), NOW);
     expect(record).toMatchObject({
       status: "pending",
       sourceType: "employer",

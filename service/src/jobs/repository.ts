@@ -1,7 +1,9 @@
 // Jobs and companies. One table of stored members drives the insert, the select and the record mapper,
 // so a member added here reaches the Job record without further wiring.
+
+import { sql } from "kysely";
 import type { CompanyRecord, JobRecord } from "../../../types/job";
-import type { Db } from "../db";
+import type { Db, Store } from "../store/store";
 
 type Kind = "text" | "integer" | "boolean";
 
@@ -75,6 +77,10 @@ export const STORED_JOB_FIELDS = {
 export type StoredJobField = keyof typeof STORED_JOB_FIELDS;
 const FIELD_NAMES = Object.keys(STORED_JOB_FIELDS) as StoredJobField[];
 const column = (member: string) => member.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`);
+// Worked out once: the hall maps every published job on each read.
+const STORED_COLUMNS = FIELD_NAMES.map(
+  (member) => [member, column(member), STORED_JOB_FIELDS[member]] as const,
+);
 
 /** What a caller stores: the record's own members plus the links the record does not show. */
 export type JobInput = Partial<Pick<JobRecord, StoredJobField>> & {
@@ -98,9 +104,8 @@ const logoUrl = (name: unknown) =>
 export function toJobRecord(row: JobRow, now: Date): JobRecord {
   const record: JobRecord = { id: String(row.id) };
   const target = record as unknown as Record<string, unknown>;
-  for (const member of FIELD_NAMES) {
-    const value = row[column(member)];
-    const kind: Kind = STORED_JOB_FIELDS[member];
+  for (const [member, name, kind] of STORED_COLUMNS) {
+    const value = row[name];
     if (kind === "boolean") target[member] = value === 1;
     else if (value === null || value === undefined || value === "") continue;
     else target[member] = kind === "integer" ? Number(value) : String(value);
@@ -154,42 +159,18 @@ interface CompanyRow {
 }
 
 /** The columns the record mapper reads, from `jobs j LEFT JOIN companies c ON c.id = j.company_id`. */
-export const JOB_COLUMNS = `j.*, c.logo_name AS company_logo_name, c.mark_zh AS company_mark_zh_default,
+export const JOB_COLUMNS = sql`j.*, c.logo_name AS company_logo_name, c.mark_zh AS company_mark_zh_default,
   c.mark_latin AS company_mark_latin_default`;
-const SELECT_JOB = `SELECT ${JOB_COLUMNS} FROM jobs j LEFT JOIN companies c ON c.id = j.company_id`;
-// Published: open and not past its end of validity. `@now` is an ISO text like the stored times.
-const PUBLISHED = "j.status = 'open' AND (j.expires_at IS NULL OR j.expires_at > @now)";
-const NEWEST = "j.created_at DESC, j.id DESC";
+const FROM_JOBS = sql`jobs j LEFT JOIN companies c ON c.id = j.company_id`;
+/** Published: open and not past its end of validity. `now` is an ISO text like the stored times. */
+export const published = (now: Date) =>
+  sql`j.status = 'open' AND (j.expires_at IS NULL OR j.expires_at > ${now.toISOString()})`;
+const NEWEST = sql`j.created_at DESC, j.id DESC`;
 
-export function jobsRepository(db: Db) {
-  const columns = ["account_id", "company_id", "logo_name", ...FIELD_NAMES.map(column)];
-  const insertJob = db.prepare(
-    `INSERT INTO jobs (${columns.join(", ")}) VALUES (${columns.map((name) => `@${name}`).join(", ")})`,
-  );
-  const listPublished = db.prepare(`${SELECT_JOB} WHERE ${PUBLISHED} ORDER BY j.hot DESC, ${NEWEST}`);
-  const byId = db.prepare(`${SELECT_JOB} WHERE j.id = @id`);
-  const publishedById = db.prepare(`${SELECT_JOB} WHERE j.id = @id AND ${PUBLISHED}`);
-  // Same company: the linked company profile when the job has one, otherwise the same company name.
-  const otherOfCompany = db.prepare(`${SELECT_JOB} WHERE ${PUBLISHED} AND j.id <> @id AND (
-      (@companyId IS NOT NULL AND j.company_id = @companyId)
-      OR (@companyId IS NULL AND @company <> '' AND j.company = @company))
-    ORDER BY j.hot DESC, ${NEWEST} LIMIT @limit`);
-  // Similar: the same category or the same group; jobs sharing both come first.
-  const similar = db.prepare(`${SELECT_JOB} WHERE ${PUBLISHED} AND j.id <> @id AND (
-      (@category <> '' AND j.category = @category) OR (@jobGroup <> '' AND j.job_group = @jobGroup))
-    ORDER BY (@category <> '' AND j.category = @category) + (@jobGroup <> '' AND j.job_group = @jobGroup) DESC,
-      j.hot DESC, ${NEWEST} LIMIT @limit`);
-  const companyById = db.prepare("SELECT * FROM companies WHERE id = ?");
-  const companyByName = db.prepare("SELECT id FROM companies WHERE name = ? ORDER BY id LIMIT 1");
-  const openJobsOfCompany = db.prepare(`SELECT COUNT(*) AS count FROM jobs j WHERE j.company_id = @companyId
-    AND ${PUBLISHED}`);
-  const insertCompany =
-    db.prepare(`INSERT INTO companies (account_id, name, name_vi, name_en, logo_name, mark_zh,
-    mark_latin, industry, location, description, demo, created_at, updated_at) VALUES (@accountId, @name,
-    @nameVi, @nameEn, @logoName, @markZh, @markLatin, @industry, @location, @description, @demo, @now, @now)`);
-  const demoCompanyCount = db.prepare("SELECT COUNT(*) AS count FROM companies WHERE demo = 1");
+const rowsOf = async (db: Db, query: ReturnType<typeof sql>) => (await query.execute(db)).rows as JobRow[];
 
-  const records = (rows: unknown[], now: Date) => rows.map((row) => toPublicJobRecord(row as JobRow, now));
+export function jobsRepository({ db }: Store) {
+  const records = (rows: JobRow[], now: Date) => rows.map((row) => toPublicJobRecord(row, now));
 
   function rowValues(input: JobInput, now: Date): Record<string, string | number | null> {
     const values: Record<string, string | number | null> = {
@@ -214,77 +195,137 @@ export function jobsRepository(db: Db) {
     return values;
   }
 
+  async function openJobsCount(companyId: number, now: Date): Promise<number> {
+    const { rows } = await sql<{ count: number }>`SELECT COUNT(*) AS count FROM jobs j
+      WHERE j.company_id = ${companyId} AND ${published(now)}`.execute(db);
+    return Number(rows[0]?.count ?? 0);
+  }
+
   return {
     /** Stores a job and yields its id. Times are taken as given: callers pass ISO texts in UTC. */
-    insert(input: JobInput, now = new Date()): number {
-      return Number(insertJob.run(rowValues(input, now)).lastInsertRowid);
+    async insert(input: JobInput, now = new Date(), into: Db = db): Promise<number> {
+      const { id } = await into
+        .insertInto("jobs")
+        .values(rowValues(input, now) as never)
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      return id;
     },
     /** Every published job: hot ones first, then the newest. */
-    listPublished(now = new Date()): JobRecord[] {
-      return records(listPublished.all({ now: now.toISOString() }), now);
+    async listPublished(now = new Date()): Promise<JobRecord[]> {
+      const rows = await rowsOf(
+        db,
+        sql`SELECT ${JOB_COLUMNS} FROM ${FROM_JOBS} WHERE ${published(now)} ORDER BY j.hot DESC, ${NEWEST}`,
+      );
+      return records(rows, now);
     },
-    findById(id: number, now = new Date()): JobRecord | undefined {
-      const row = byId.get({ id });
-      return row ? toJobRecord(row as JobRow, now) : undefined;
+    async findById(id: number, now = new Date()): Promise<JobRecord | undefined> {
+      const [row] = await rowsOf(db, sql`SELECT ${JOB_COLUMNS} FROM ${FROM_JOBS} WHERE j.id = ${id}`);
+      return row ? toJobRecord(row, now) : undefined;
     },
-    findPublished(id: number, now = new Date()): JobRecord | undefined {
-      const row = publishedById.get({ id, now: now.toISOString() });
-      return row ? toPublicJobRecord(row as JobRow, now) : undefined;
+    async findPublished(id: number, now = new Date()): Promise<JobRecord | undefined> {
+      const [row] = await rowsOf(
+        db,
+        sql`SELECT ${JOB_COLUMNS} FROM ${FROM_JOBS} WHERE j.id = ${id} AND ${published(now)}`,
+      );
+      return row ? toPublicJobRecord(row, now) : undefined;
     },
     /** A published job with its company and the two lists of further jobs of the job page. */
-    detail(id: number, now = new Date(), limit = 6) {
-      const row = publishedById.get({ id, now: now.toISOString() }) as JobRow | undefined;
+    async detail(id: number, now = new Date(), limit = 6) {
+      const [row] = await rowsOf(
+        db,
+        sql`SELECT ${JOB_COLUMNS} FROM ${FROM_JOBS} WHERE j.id = ${id} AND ${published(now)}`,
+      );
       if (!row) return undefined;
       const job = toPublicJobRecord(row, now);
-      const params = {
-        id,
-        now: now.toISOString(),
-        limit,
-        companyId: row.company_id ?? null,
-        company: job.company ?? "",
-        category: job.category ?? "",
-        jobGroup: job.jobGroup ?? "",
-      };
-      const companyRow =
-        row.company_id === null ? undefined : (companyById.get(row.company_id) as CompanyRow | undefined);
-      const company = companyRow && toCompanyRecord(companyRow, openJobsCount(companyRow.id, now));
+      const companyId = row.company_id === null ? null : Number(row.company_id);
+      const category = job.category ?? "";
+      const jobGroup = job.jobGroup ?? "";
+      // Same company: the linked company profile when the job has one, otherwise the same company name.
+      const sameCompany =
+        companyId !== null
+          ? sql`j.company_id = ${companyId}`
+          : job.company
+            ? sql`j.company = ${job.company}`
+            : undefined;
+      // Similar: the same category or the same group; jobs sharing both come first.
+      const likeness = [
+        ...(category ? [sql`CASE WHEN j.category = ${category} THEN 1 ELSE 0 END`] : []),
+        ...(jobGroup ? [sql`CASE WHEN j.job_group = ${jobGroup} THEN 1 ELSE 0 END`] : []),
+      ];
+      const others = sql`${published(now)} AND j.id <> ${id}`;
+      const [otherRows, similarRows, companyRow] = await Promise.all([
+        sameCompany
+          ? rowsOf(
+              db,
+              sql`SELECT ${JOB_COLUMNS} FROM ${FROM_JOBS} WHERE ${others} AND ${sameCompany}
+                ORDER BY j.hot DESC, ${NEWEST} LIMIT ${limit}`,
+            )
+          : [],
+        likeness.length
+          ? rowsOf(
+              db,
+              sql`SELECT ${JOB_COLUMNS} FROM ${FROM_JOBS} WHERE ${others} AND (${sql.join(likeness, sql` + `)}) > 0
+                ORDER BY ${sql.join(likeness, sql` + `)} DESC, j.hot DESC, ${NEWEST} LIMIT ${limit}`,
+            )
+          : [],
+        companyId === null
+          ? undefined
+          : (db.selectFrom("companies").selectAll().where("id", "=", companyId).executeTakeFirst() as Promise<
+              CompanyRow | undefined
+            >),
+      ]);
+      const company = companyRow && toCompanyRecord(companyRow, await openJobsCount(companyRow.id, now));
       return {
         job,
         ...(company ? { company } : {}),
-        otherJobs: records(otherOfCompany.all(params), now),
-        similarJobs: records(similar.all(params), now),
+        otherJobs: records(otherRows, now),
+        similarJobs: records(similarRows, now),
       };
     },
-    companyIdByName(name: string): number | undefined {
-      const row = companyByName.get(name) as { id: number } | undefined;
+    async companyIdByName(name: string, from: Db = db): Promise<number | undefined> {
+      const row = await from
+        .selectFrom("companies")
+        .select("id")
+        .where("name", "=", name)
+        .orderBy("id")
+        .limit(1)
+        .executeTakeFirst();
       return row?.id;
     },
-    insertCompany(input: CompanyInput, now = new Date()): number {
-      const result = insertCompany.run({
-        nameVi: "",
-        nameEn: "",
-        logoName: "",
-        markZh: "",
-        markLatin: "",
-        industry: "",
-        location: "",
-        description: "",
-        ...input,
-        accountId: input.accountId ?? null,
-        demo: input.demo ? 1 : 0,
-        now: now.toISOString(),
-      });
-      return Number(result.lastInsertRowid);
+    async insertCompany(input: CompanyInput, now = new Date()): Promise<number> {
+      const stamp = now.toISOString();
+      const { id } = await db
+        .insertInto("companies")
+        .values({
+          account_id: input.accountId ?? null,
+          name: input.name,
+          name_vi: input.nameVi ?? "",
+          name_en: input.nameEn ?? "",
+          logo_name: input.logoName ?? "",
+          mark_zh: input.markZh ?? "",
+          mark_latin: input.markLatin ?? "",
+          industry: input.industry ?? "",
+          location: input.location ?? "",
+          description: input.description ?? "",
+          demo: input.demo ? 1 : 0,
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      return id;
     },
     /** The reference companies of the display catalogue; imported demo jobs bring none. */
-    countDemoCompanies(): number {
-      return (demoCompanyCount.get() as { count: number }).count;
+    async countDemoCompanies(): Promise<number> {
+      const row = await db
+        .selectFrom("companies")
+        .select((eb) => eb.fn.countAll<number>().as("count"))
+        .where("demo", "=", 1)
+        .executeTakeFirstOrThrow();
+      return Number(row.count);
     },
   };
-
-  function openJobsCount(companyId: number, now: Date): number {
-    return (openJobsOfCompany.get({ companyId, now: now.toISOString() }) as { count: number }).count;
-  }
 }
 
 function toCompanyRecord(row: CompanyRow, openJobs: number): CompanyRecord {

@@ -4,8 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { JobRecord } from "../../../types/job";
-import { type JobInput, jobsRepository } from "./repository";
 import { testApp } from "../testing";
+import { type JobInput, jobsRepository } from "./repository";
 
 const DAY = 24 * 60 * 60 * 1000;
 const NOT_FOUND = { error: "职位不存在或已停止招聘" };
@@ -36,10 +36,10 @@ const at = (daysFromNow: number) => new Date(Date.now() + daysFromNow * DAY).toI
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "tevra-jobs-"));
   app = await testApp({ TEVRA_DATA_DIR: dataDir });
-  const jobs = jobsRepository(app.db);
-  const add = (name: string, input: JobInput) => {
+  const jobs = jobsRepository(app.store);
+  const add = async (name: string, input: JobInput) => {
     ids[name] = String(
-      jobs.insert({
+      await jobs.insert({
         title: name,
         company: "测试公司",
         location: "北宁省",
@@ -49,7 +49,7 @@ beforeAll(async () => {
       }),
     );
   };
-  const brand = jobs.insertCompany({
+  const brand = await jobs.insertCompany({
     name: "越南富成电子有限公司",
     nameVi: "Công ty Điện tử Phú Thành Việt Nam",
     industry: "电子",
@@ -57,7 +57,7 @@ beforeAll(async () => {
     description: "展示文案",
     demo: true,
   });
-  add("demo", {
+  await add("demo", {
     company: "越南富成电子有限公司",
     companyId: brand,
     demo: true,
@@ -66,7 +66,7 @@ beforeAll(async () => {
     category: "品质管理",
     jobGroup: "technical",
   });
-  add("shop", {
+  await add("shop", {
     company: "新达门店",
     sourceType: "shop",
     contactPhone: "0900 000 101",
@@ -74,39 +74,39 @@ beforeAll(async () => {
     jobGroup: "service",
     createdAt: at(-1),
   });
-  add("plain", { createdAt: at(-2), reviewNote: "曾退回：薪资写法不清" });
-  add("closed", { status: "closed", createdAt: at(-1) });
-  add("pending", { status: "pending", createdAt: at(-1) });
-  add("rejected", { status: "rejected", createdAt: at(-1) });
-  add("deleted", { status: "deleted", createdAt: at(-1) });
-  add("expired", { expiresAt: at(-1), createdAt: at(-40) });
-  add("valid", { expiresAt: at(30), createdAt: at(-3), hot: true });
+  await add("plain", { createdAt: at(-2), reviewNote: "曾退回：薪资写法不清" });
+  await add("closed", { status: "closed", createdAt: at(-1) });
+  await add("pending", { status: "pending", createdAt: at(-1) });
+  await add("rejected", { status: "rejected", createdAt: at(-1) });
+  await add("deleted", { status: "deleted", createdAt: at(-1) });
+  await add("expired", { expiresAt: at(-1), createdAt: at(-40) });
+  await add("valid", { expiresAt: at(30), createdAt: at(-3), hot: true });
 
   // One company with more open jobs than the page lists, plus jobs that must never appear.
   for (let index = 0; index < 8; index++)
-    add(`many-${index}`, {
+    await add(`many-${index}`, {
       company: "越南恒通物流有限公司",
       category: "仓储物流",
       jobGroup: "factory",
       createdAt: at(-10 - index),
     });
-  add("many-closed", {
+  await add("many-closed", {
     company: "越南恒通物流有限公司",
     category: "仓储物流",
     status: "closed",
     createdAt: at(0),
   });
-  add("many-expired", {
+  await add("many-expired", {
     company: "越南恒通物流有限公司",
     category: "仓储物流",
     expiresAt: at(-1),
     createdAt: at(-50),
   });
-  add("alone", { company: "孤立公司", createdAt: at(-4) });
-  add("same-group", { company: "另一家公司", jobGroup: "technical", createdAt: at(-6) });
-  add("same-category", { company: "第三家公司", category: "品质管理", createdAt: at(-7) });
+  await add("alone", { company: "孤立公司", createdAt: at(-4) });
+  await add("same-group", { company: "另一家公司", jobGroup: "technical", createdAt: at(-6) });
+  await add("same-category", { company: "第三家公司", category: "品质管理", createdAt: at(-7) });
 
-  mkdirSync(join(dataDir, "company-logos"));
+  mkdirSync(join(dataDir, "company-logos"), { recursive: true });
   writeFileSync(join(dataDir, "company-logos", "acme.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(dataDir, "company-logos", "photo.jpg"), Buffer.from([0xff, 0xd8, 0xff]));
   writeFileSync(join(dataDir, "company-logos", "Wide-2.webp"), Buffer.from("RIFF"));

@@ -1,10 +1,8 @@
 // The public job list, the job page's reply and the company logos.
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { JOB_ID } from "../../../types/job";
-import type { Services } from "../app";
 import { ERRORS, HttpError } from "../http/errors";
+import type { Services } from "../services";
 import { LOGO_NAME } from "./repository";
 
 export function parseJobId(value: unknown): number | undefined {
@@ -21,15 +19,15 @@ const LOGO_TYPES = [
 // A logo opened on its own must not run script or load anything, even when it is an SVG.
 const SVG_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 
-export function jobRoutes(app: FastifyInstance, { jobs, config }: Services): void {
+export function jobRoutes(app: FastifyInstance, { jobs, files }: Services): void {
   const jobNotFound = () => new HttpError(404, ERRORS.jobNotFound);
   const logoNotFound = () => new HttpError(404, ERRORS.logoNotFound);
 
-  app.get("/api/jobs", async () => ({ jobs: jobs.listPublished() }));
+  app.get("/api/jobs", async () => ({ jobs: await jobs.listPublished() }));
 
   app.get<{ Params: { id: string } }>("/api/jobs/:id", async (request) => {
     const id = parseJobId(request.params.id);
-    const detail = id === undefined ? undefined : jobs.detail(id);
+    const detail = id === undefined ? undefined : await jobs.detail(id);
     if (!detail) throw jobNotFound();
     return detail;
   });
@@ -38,7 +36,6 @@ export function jobRoutes(app: FastifyInstance, { jobs, config }: Services): voi
     throw jobNotFound();
   });
 
-  const logoDir = join(config.dataDir, "company-logos");
   // Route hooks run after the app's, so these headers replace the site-wide ones for pictures only.
   const pictureHeaders = {
     onSend: async (_request: unknown, reply: FastifyReply, payload: unknown) => {
@@ -56,13 +53,8 @@ export function jobRoutes(app: FastifyInstance, { jobs, config }: Services): voi
       if (!LOGO_NAME.test(name)) throw logoNotFound();
       for (const [extension, type] of LOGO_TYPES) {
         // The name is letters, digits and hyphens only, so the path stays inside the logo folder.
-        let picture: Buffer;
-        try {
-          picture = await readFile(join(logoDir, `${name}.${extension}`));
-        } catch {
-          continue;
-        }
-        return reply.type(type).send(picture);
+        const picture = await files.read("company-logos", `${name}.${extension}`);
+        if (picture) return reply.type(type).send(picture);
       }
       throw logoNotFound();
     },

@@ -1,15 +1,16 @@
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dictionarySources } from "../../../scripts/dictionaries";
 import { loadSiteSettings } from "../../../scripts/site-settings";
 import { JOB_CATEGORIES, type JobRecord } from "../../../types/job";
 import { buildApp } from "../app";
 import { loadConfig, PROJECT_ROOT } from "../config";
-import { type Db, openDatabase } from "../db";
-import { importJobs } from "./validation";
+import { testStore } from "../testing";
 import { catalogueJobs, seedCatalogue } from "./seed";
+import { importJobs } from "./validation";
 
 const NOW = new Date("2030-05-01T00:00:00.000Z");
 const DAY = 24 * 60 * 60 * 1000;
@@ -109,61 +110,61 @@ describe("the display catalogue", () => {
 });
 
 describe("seeding a database", () => {
-  let dataDir: string;
-  let db: Db;
-  beforeEach(() => {
-    dataDir = mkdtempSync(join(tmpdir(), "tevra-seed-"));
-    db = openDatabase(dataDir);
+  let store: Awaited<ReturnType<typeof testStore>>;
+  beforeEach(async () => {
+    store = await testStore();
   });
-  afterEach(() => {
-    db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
-  const count = (table: string) =>
-    (db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;
+  afterEach(() => store.cleanUp());
+  const run = (query: ReturnType<typeof sql>) => query.execute(store.db);
+  const count = async (table: "jobs" | "companies") =>
+    Number(
+      (
+        await store.db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as("count"))
+          .executeTakeFirstOrThrow()
+      ).count,
+    );
 
-  it("adds the companies and jobs once", () => {
-    expect(seedCatalogue(db, NOW)).toBe(catalogue.length);
-    expect(seedCatalogue(db, NOW)).toBe(0);
-    expect(count("jobs")).toBe(catalogue.length);
-    expect(count("companies")).toBe(16);
+  it("adds the companies and jobs once", async () => {
+    expect(await seedCatalogue(store, NOW)).toBe(catalogue.length);
+    expect(await seedCatalogue(store, NOW)).toBe(0);
+    expect(await count("jobs")).toBe(catalogue.length);
+    expect(await count("companies")).toBe(16);
   });
 
-  it("links every job to its company profile with the names of the name table", () => {
-    seedCatalogue(db, NOW);
-    const rows = db
-      .prepare(
-        "SELECT c.name, c.name_vi, c.name_en, c.demo FROM jobs j JOIN companies c ON c.id = j.company_id",
-      )
-      .all() as { name: string; name_vi: string; name_en: string; demo: number }[];
-    expect(rows).toHaveLength(catalogue.length);
-    for (const row of rows)
+  it("links every job to its company profile with the names of the name table", async () => {
+    await seedCatalogue(store, NOW);
+    const { rows: linked } = await sql<{ name: string; name_vi: string; name_en: string; demo: number }>`
+      SELECT c.name, c.name_vi, c.name_en, c.demo FROM jobs j JOIN companies c ON c.id = j.company_id`.execute(
+      store.db,
+    );
+    expect(linked).toHaveLength(catalogue.length);
+    for (const row of linked)
       expect([row.name_vi, row.name_en, row.demo]).toEqual([...(companyNames[row.name] ?? []), 1]);
   });
 
-  it("adds no second copy of a company that is already there", () => {
-    db.prepare(
-      "INSERT INTO companies (name, created_at, updated_at) VALUES ('越南富成电子有限公司', 'x', 'x')",
-    ).run();
-    seedCatalogue(db, NOW);
-    expect(count("companies")).toBe(16);
+  it("adds no second copy of a company that is already there", async () => {
+    await run(
+      sql`INSERT INTO companies (name, created_at, updated_at) VALUES ('越南富成电子有限公司', 'x', 'x')`,
+    );
+    await seedCatalogue(store, NOW);
+    expect(await count("companies")).toBe(16);
   });
 
-  it("leaves a database that holds the catalogue's companies alone", () => {
-    db.prepare(
-      "INSERT INTO companies (name, demo, created_at, updated_at) VALUES ('参考', 1, 'x', 'x')",
-    ).run();
-    expect(seedCatalogue(db, NOW)).toBe(0);
-    expect(count("jobs")).toBe(0);
+  it("leaves a database that holds the catalogue's companies alone", async () => {
+    await run(sql`INSERT INTO companies (name, demo, created_at, updated_at) VALUES ('参考', 1, 'x', 'x')`);
+    expect(await seedCatalogue(store, NOW)).toBe(0);
+    expect(await count("jobs")).toBe(0);
   });
 
-  it("still seeds a database into which one demo job was imported", () => {
-    const imported = importJobs(db, [
+  it("still seeds a database into which one demo job was imported", async () => {
+    const imported = await importJobs(store, [
       { title: "展示", company: "某公司", location: "北宁省", description: "x", demo: true },
     ]);
     expect(imported.ok).toBe(true);
-    expect(seedCatalogue(db, NOW)).toBe(catalogue.length);
-    expect(count("jobs")).toBe(catalogue.length + 1);
+    expect(await seedCatalogue(store, NOW)).toBe(catalogue.length);
+    expect(await count("jobs")).toBe(catalogue.length + 1);
   });
 });
 

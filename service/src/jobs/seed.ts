@@ -1,7 +1,7 @@
 // The display catalogue: reference companies and demo jobs that show the kind of work on offer in a new
 // database. Built from a fixed pseudo-random sequence, so every fresh database gets the same catalogue.
 import { BENEFITS, type EmploymentTypeCode, type JobGroup } from "../../../types/job";
-import type { Db } from "../db";
+import { inTransaction, type Store } from "../store/store";
 import { type JobInput, jobsRepository } from "./repository";
 
 interface SeedCompany {
@@ -773,13 +773,15 @@ function createdAt(now: Date, daysAgo: number): string {
  * Adds the reference companies and the demo jobs when the catalogue is not there yet, that is when
  * no reference company is stored: demo jobs of an import do not count. Yields the number of jobs added.
  */
-export function seedCatalogue(db: Db, now = new Date()): number {
-  const jobs = jobsRepository(db);
-  return db.transaction(() => {
-    if (jobs.countDemoCompanies() > 0) return 0;
+export async function seedCatalogue(store: Store, now = new Date()): Promise<number> {
+  return inTransaction(store, async (trx) => {
+    // Instances starting together on one database seed once.
+    await trx.lockKey(trx.db, "seed-catalogue");
+    const jobs = jobsRepository(trx);
+    if ((await jobs.countDemoCompanies()) > 0) return 0;
     for (const entry of COMPANIES) {
-      if (jobs.companyIdByName(entry.name) !== undefined) continue;
-      jobs.insertCompany(
+      if ((await jobs.companyIdByName(entry.name)) !== undefined) continue;
+      await jobs.insertCompany(
         {
           name: entry.name,
           nameVi: entry.nameVi,
@@ -794,7 +796,7 @@ export function seedCatalogue(db: Db, now = new Date()): number {
     }
     const records = catalogueJobs(now);
     for (const record of records)
-      jobs.insert({ ...record, companyId: jobs.companyIdByName(record.company ?? "") }, now);
+      await jobs.insert({ ...record, companyId: await jobs.companyIdByName(record.company ?? "") }, now);
     return records.length;
-  })();
+  });
 }

@@ -1,11 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Db, openDatabase } from "../db";
-import { describeProblem, importJobs, validateJob, validateJobList } from "./validation";
+import { testStore } from "../testing";
 import { jobsRepository } from "./repository";
 import { catalogueJobs } from "./seed";
+import { describeProblem, importJobs, validateJob, validateJobList } from "./validation";
 
 const minimal = {
   title: "品质工程师",
@@ -130,30 +127,33 @@ describe("validateJobList", () => {
 });
 
 describe("importJobs", () => {
-  let dataDir: string;
-  let db: Db;
-  beforeEach(() => {
-    dataDir = mkdtempSync(join(tmpdir(), "tevra-import-"));
-    db = openDatabase(dataDir);
+  let store: Awaited<ReturnType<typeof testStore>>;
+  beforeEach(async () => {
+    store = await testStore();
   });
-  afterEach(() => {
-    db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
-  const count = () => (db.prepare("SELECT COUNT(*) AS count FROM jobs").get() as { count: number }).count;
+  afterEach(() => store.cleanUp());
+  const count = async () =>
+    Number(
+      (
+        await store.db
+          .selectFrom("jobs")
+          .select((eb) => eb.fn.countAll<number>().as("n"))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
   const now = new Date("2030-05-01T00:00:00.000Z");
 
-  it("stores nothing when one record is at fault", () => {
-    const result = importJobs(db, [minimal, { ...minimal, headcount: -3 }, minimal], { now });
+  it("stores nothing when one record is at fault", async () => {
+    const result = await importJobs(store, [minimal, { ...minimal, headcount: -3 }, minimal], { now });
     expect(result.ok).toBe(false);
-    expect(count()).toBe(0);
+    expect(await count()).toBe(0);
   });
 
-  it("stores every record as a published imported job, linked to the company of the same name", () => {
-    const repository = jobsRepository(db);
-    const companyId = repository.insertCompany({ name: minimal.company, industry: "电子" });
-    const result = importJobs(
-      db,
+  it("stores every record as a published imported job, linked to the company of the same name", async () => {
+    const repository = jobsRepository(store);
+    const companyId = await repository.insertCompany({ name: minimal.company, industry: "电子" });
+    const result = await importJobs(
+      store,
       [
         { ...minimal, id: "12345", status: "closed", sourceType: "employer" },
         { ...minimal, company: "另一家公司", expiresAt: "2030-06-01T00:00:00Z" },
@@ -163,7 +163,7 @@ describe("importJobs", () => {
     if (!result.ok) throw new Error("import refused");
     expect(result.ids).toHaveLength(2);
     expect(result.ids).not.toContain("12345");
-    const [first, second] = result.ids.map((id) => repository.findById(Number(id), now));
+    const [first, second] = await Promise.all(result.ids.map((id) => repository.findById(Number(id), now)));
     expect(first).toMatchObject({
       status: "open",
       sourceType: "import",
@@ -172,18 +172,18 @@ describe("importJobs", () => {
       createdAt: now.toISOString(),
     });
     expect(second).toMatchObject({ expiresAt: "2030-06-01T00:00:00.000Z" });
-    expect(repository.detail(Number(result.ids[0]), now)?.company).toMatchObject({
+    expect((await repository.detail(Number(result.ids[0]), now))?.company).toMatchObject({
       name: minimal.company,
       openJobs: 1,
     });
-    expect(repository.detail(Number(result.ids[1]), now)).not.toHaveProperty("company");
+    expect(await repository.detail(Number(result.ids[1]), now)).not.toHaveProperty("company");
     expect(companyId).toBeGreaterThan(0);
   });
 
-  it("keeps a no-experience text as written and derives the lowest pay and the employment code", () => {
-    const repository = jobsRepository(db);
-    const result = importJobs(
-      db,
+  it("keeps a no-experience text as written and derives the lowest pay and the employment code", async () => {
+    const repository = jobsRepository(store);
+    const result = await importJobs(
+      store,
       [
         { ...minimal, experience: "经验不限", salary: "2500–3000", currency: "USD", employmentType: "全职" },
         { ...minimal, experience: "不限经验", salary: "7–9 triệu", currency: "VND", salaryMinVnd: 7_200_000 },
@@ -192,7 +192,9 @@ describe("importJobs", () => {
       { now, rates: { USD: 26_000, CNY: 3_600 } },
     );
     if (!result.ok) throw new Error("import refused");
-    const [usd, given, unclear] = result.ids.map((id) => repository.findById(Number(id), now));
+    const [usd, given, unclear] = await Promise.all(
+      result.ids.map((id) => repository.findById(Number(id), now)),
+    );
     expect(usd).toMatchObject({
       experience: "经验不限",
       salaryMinVnd: 65_000_000,

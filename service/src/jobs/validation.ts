@@ -16,7 +16,8 @@ import {
   SALARY_PERIODS,
   SOURCE_TYPES,
 } from "../../../types/job";
-import { type Db, openDatabase } from "../db";
+import { withStoreLock } from "../store/locks";
+import { inTransaction, openStore, type Store } from "../store/store";
 import { DEFAULT_RATES, type ExchangeRates, withDerivedMembers } from "./derive";
 import { type JobInput, jobsRepository } from "./repository";
 
@@ -237,44 +238,64 @@ export interface ImportOptions {
 
 export type ImportResult = { ok: true; ids: string[] } | { ok: false; problems: IndexedJobProblem[] };
 
+/** Thrown while another import holds the import lock. */
+export class ImportBusyError extends Error {
+  constructor() {
+    super("Another job import is running; try again when it has finished.");
+  }
+}
+
+// Imports of several instances or tools never interleave; a lock of a holder that died lapses.
+const IMPORT_LOCK_MS = 10 * 60_000;
+
 /**
  * Stores every record as a published job from the import source, in one transaction, or none of them
  * when any record is at fault. Jobs are linked to the company profile of the same name when there is one,
  * and get the lowest pay in dong and the employment code where their texts say them.
  */
-export function importJobs(db: Db, records: unknown, options: ImportOptions = {}): ImportResult {
+export async function importJobs(
+  store: Store,
+  records: unknown,
+  options: ImportOptions = {},
+): Promise<ImportResult> {
   const now = options.now ?? new Date();
   const { jobs, problems } = validateJobList(records);
   if (problems.length) return { ok: false, problems };
-  const repository = jobsRepository(db);
   const defaultExpiry = new Date(now.getTime() + VALIDITY_DAYS * 24 * 60 * 60 * 1000).toISOString();
-  const ids = db
-    .transaction(() =>
-      jobs.map((job) => {
+  const locked = await withStoreLock(store, "job-import", IMPORT_LOCK_MS, () =>
+    inTransaction(store, async (trx) => {
+      const repository = jobsRepository(trx);
+      const ids: string[] = [];
+      for (const job of jobs) {
         const stored: JobInput = {
           ...withDerivedMembers(job, options.rates ?? DEFAULT_RATES),
-          companyId: repository.companyIdByName(job.company ?? ""),
+          companyId: await repository.companyIdByName(job.company ?? ""),
           status: options.status ?? "open",
           sourceType: "import",
           expiresAt: job.expiresAt ?? defaultExpiry,
         };
-        return String(repository.insert(stored, now));
-      }),
-    )
-    .immediate(); // takes the write lock first: reading under a deferred one fails when the service writes meanwhile
-  return { ok: true, ids };
+        ids.push(String(await repository.insert(stored, now)));
+      }
+      return ids;
+    }),
+  );
+  if (!locked) throw new ImportBusyError();
+  return { ok: true, ids: locked.value };
 }
 
-/** The same for a data folder, for tools and tests that run beside the service. */
-export function importJobsIntoDataDir(
+/** The same for a data folder (or the database of TEVRA_DATABASE_URL), for tools and tests beside the service. */
+export async function importJobsIntoDataDir(
   dataDir: string,
   records: unknown,
-  options: ImportOptions = {},
-): ImportResult {
-  const db = openDatabase(dataDir);
+  options: ImportOptions & { databaseUrl?: string } = {},
+): Promise<ImportResult> {
+  const store = await openStore({
+    dataDir,
+    ...(options.databaseUrl ? { databaseUrl: options.databaseUrl } : {}),
+  });
   try {
-    return importJobs(db, records, options);
+    return await importJobs(store, records, options);
   } finally {
-    db.close();
+    await store.close();
   }
 }

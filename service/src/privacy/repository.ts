@@ -1,5 +1,5 @@
 // Job seekers' requests to see, correct or delete their data, kept for the back office.
-import type { Db } from "../db";
+import type { Db, Store } from "../store/store";
 
 export const PRIVACY_REQUEST_TYPES = ["access", "correction", "deletion"] as const;
 export type PrivacyRequestType = (typeof PRIVACY_REQUEST_TYPES)[number];
@@ -18,51 +18,79 @@ export interface PrivacyRequest {
 /** The back office's view: the request with the requester's e-mail. */
 export type PrivacyRequestEntry = PrivacyRequest & { email: string };
 
-const COLUMNS = `CAST(r.id AS TEXT) AS id, r.type, r.note, r.status, r.created_at AS createdAt,
-  r.updated_at AS updatedAt`;
+const select = (db: Db) =>
+  db
+    .selectFrom("privacy_requests as r")
+    .select((eb) => [
+      eb.cast<string>("r.id", "text").as("id"),
+      eb.ref("r.type").$castTo<PrivacyRequestType>().as("type"),
+      "r.note as note",
+      eb.ref("r.status").$castTo<PrivacyRequestStatus>().as("status"),
+      "r.created_at as createdAt",
+      "r.updated_at as updatedAt",
+    ]);
 
-export function privacyRequestsRepository(db: Db) {
-  const insert =
-    db.prepare(`INSERT INTO privacy_requests (account_id, type, note, status, created_at, updated_at)
-    VALUES (?, ?, ?, 'received', ?, ?)`);
-  // Open: not yet completed. A completed request leaves room for a new one of the same type.
-  const openOfType = db.prepare(
-    "SELECT 1 FROM privacy_requests WHERE account_id = ? AND type = ? AND status <> 'completed' LIMIT 1",
-  );
-  const byId = db.prepare(`SELECT ${COLUMNS} FROM privacy_requests r WHERE r.id = ?`);
-  const ofAccount = db.prepare(
-    `SELECT ${COLUMNS} FROM privacy_requests r WHERE r.account_id = ? ORDER BY r.created_at DESC, r.id DESC`,
-  );
-  const all = db.prepare(`SELECT ${COLUMNS}, a.email FROM privacy_requests r
-    JOIN accounts a ON a.id = r.account_id ORDER BY r.created_at DESC, r.id DESC`);
-  const setStatus = db.prepare("UPDATE privacy_requests SET status = ?, updated_at = ? WHERE id = ?");
-
+export function privacyRequestsRepository({ db }: Store) {
   return {
     /** Stores a new request, or yields "duplicate" while one of the same type is still open. */
-    create: db.transaction(
-      (
-        accountId: number,
-        type: PrivacyRequestType,
-        note: string,
-        now = new Date(),
-      ): PrivacyRequest | "duplicate" => {
-        if (openOfType.get(accountId, type)) return "duplicate";
+    async create(
+      accountId: number,
+      type: PrivacyRequestType,
+      note: string,
+      now = new Date(),
+    ): Promise<PrivacyRequest | "duplicate"> {
+      return db.transaction().execute(async (trx) => {
+        // Open: not yet completed. A completed request leaves room for a new one of the same type.
+        const open = await trx
+          .selectFrom("privacy_requests")
+          .select("id")
+          .where("account_id", "=", accountId)
+          .where("type", "=", type)
+          .where("status", "<>", "completed")
+          .limit(1)
+          .executeTakeFirst();
+        if (open) return "duplicate";
         const stamp = now.toISOString();
-        const id = insert.run(accountId, type, note, stamp, stamp).lastInsertRowid;
-        return byId.get(id) as PrivacyRequest;
-      },
-    ),
+        const { id } = await trx
+          .insertInto("privacy_requests")
+          .values({
+            account_id: accountId,
+            type,
+            note,
+            status: "received",
+            created_at: stamp,
+            updated_at: stamp,
+          })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        return select(trx).where("r.id", "=", id).executeTakeFirstOrThrow();
+      });
+    },
     /** The account's requests, newest first. */
-    listForAccount(accountId: number): PrivacyRequest[] {
-      return ofAccount.all(accountId) as PrivacyRequest[];
+    async listForAccount(accountId: number): Promise<PrivacyRequest[]> {
+      return select(db)
+        .where("r.account_id", "=", accountId)
+        .orderBy("r.created_at", "desc")
+        .orderBy("r.id", "desc")
+        .execute();
     },
     /** Every request with the requester's e-mail, newest first. */
-    listAll(): PrivacyRequestEntry[] {
-      return all.all() as PrivacyRequestEntry[];
+    async listAll(): Promise<PrivacyRequestEntry[]> {
+      return select(db)
+        .innerJoin("accounts as a", "a.id", "r.account_id")
+        .select("a.email")
+        .orderBy("r.created_at", "desc")
+        .orderBy("r.id", "desc")
+        .execute();
     },
     /** Moves a request to a status; false when there is no such request. */
-    setStatus(id: number, status: PrivacyRequestStatus, now = new Date()): boolean {
-      return setStatus.run(status, now.toISOString(), id).changes > 0;
+    async setStatus(id: number, status: PrivacyRequestStatus, now = new Date()): Promise<boolean> {
+      const result = await db
+        .updateTable("privacy_requests")
+        .set({ status, updated_at: now.toISOString() })
+        .where("id", "=", id)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) > 0;
     },
   };
 }

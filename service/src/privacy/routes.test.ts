@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { privacyRequestsRepository } from "./repository";
 import { type client, signUp, testApp } from "../testing";
+import { privacyRequestsRepository } from "./repository";
 
 let app: Awaited<ReturnType<typeof testApp>>;
 beforeAll(async () => {
@@ -62,12 +62,14 @@ describe("data requests", () => {
     expect(again.json()).toEqual({ error: "已有同类请求正在处理" });
     expect((await ask(browser, { type: "access", note: "" })).statusCode).toBe(200);
 
-    const repository = privacyRequestsRepository(app.db);
-    const first = repository.listAll().find((entry) => entry.email === email && entry.type === "deletion");
+    const repository = privacyRequestsRepository(app.store);
+    const first = (await repository.listAll()).find(
+      (entry) => entry.email === email && entry.type === "deletion",
+    );
     expect(first).toBeDefined();
-    repository.setStatus(Number(first?.id), "contacted");
+    await repository.setStatus(Number(first?.id), "contacted");
     expect((await ask(browser, { type: "deletion", note: "" })).statusCode).toBe(409);
-    repository.setStatus(Number(first?.id), "completed");
+    await repository.setStatus(Number(first?.id), "completed");
     expect((await ask(browser, { type: "deletion", note: "" })).statusCode).toBe(200);
 
     const statuses = (await listOf(browser)).requests.map(
@@ -87,9 +89,9 @@ describe("data requests", () => {
   it("gives the back office every request with the requester's e-mail", async () => {
     const { browser, email } = await signedIn();
     await ask(browser, { type: "correction", note: "姓名拼写" });
-    const entry = privacyRequestsRepository(app.db)
-      .listAll()
-      .find((request) => request.email === email);
+    const entry = (await privacyRequestsRepository(app.store).listAll()).find(
+      (request) => request.email === email,
+    );
     expect(entry).toMatchObject({ type: "correction", note: "姓名拼写", status: "received" });
   });
 

@@ -1,8 +1,8 @@
 // Data requests of job seekers: ask to see, correct or delete one's data, and follow the requests.
 import type { FastifyInstance } from "fastify";
-import type { Services } from "../app";
 import { requireAccount } from "../accounts/auth";
 import { ERRORS, HttpError } from "../http/errors";
+import type { Services } from "../services";
 import { PRIVACY_REQUEST_TYPES, type PrivacyRequestType } from "./repository";
 
 export const PRIVACY_NOTE_MAX = 500;
@@ -29,13 +29,13 @@ export function privacyRoutes(app: FastifyInstance, { privacyRequests }: Service
     const account = requireAccount(request, "candidate");
     const checked = checkPrivacyRequest(request.body);
     if ("error" in checked) throw new HttpError(400, checked.error);
-    const created = privacyRequests.create(account.id, checked.type, checked.note);
+    const created = await privacyRequests.create(account.id, checked.type, checked.note);
     if (created === "duplicate") throw new HttpError(409, ERRORS.privacyRequestOpen);
     return { ok: true, request: created };
   });
 
   app.get("/api/my/privacy-requests", async (request) => {
     const account = requireAccount(request, "candidate");
-    return { requests: privacyRequests.listForAccount(account.id) };
+    return { requests: await privacyRequests.listForAccount(account.id) };
   });
 }

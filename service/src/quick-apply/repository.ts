@@ -1,6 +1,7 @@
 // Applications without a resume: a name, a phone and a place left on a job page, for the employer
 // and the back office.
-import type { Db } from "../db";
+import { sql } from "kysely";
+import type { Store } from "../store/store";
 
 export interface NewQuickApplication {
   jobId: number;
@@ -30,29 +31,46 @@ export interface QuickApplication {
   applicationType: "quick";
 }
 
-const COLUMNS = `CAST(q.id AS TEXT) AS id, CAST(q.job_id AS TEXT) AS jobId, j.title AS jobTitle,
-  j.company AS company, q.name AS candidateName, q.phone, q.zalo, q.location, q.available_date AS availableDate,
-  q.experience_summary AS experienceSummary, q.status, q.created_at AS createdAt, 'quick' AS applicationType`;
+const COLUMNS = sql`CAST(q.id AS TEXT) AS id, CAST(q.job_id AS TEXT) AS "jobId", j.title AS "jobTitle",
+  j.company AS company, q.name AS "candidateName", q.phone, q.zalo, q.location, q.available_date AS "availableDate",
+  q.experience_summary AS "experienceSummary", q.status, q.created_at AS "createdAt", 'quick' AS "applicationType"`;
 
-export function quickApplicationsRepository(db: Db) {
-  const insert = db.prepare(`INSERT INTO quick_applications (job_id, account_id, name, phone, location, zalo,
-      available_date, experience_summary, share_with_employer, status, created_at, updated_at)
-    VALUES (@jobId, @accountId, @name, @phone, @location, @zalo, @availableDate, @experienceSummary, 1,
-      'submitted', @now, @now)`);
-  const recent = db.prepare(`SELECT ${COLUMNS} FROM quick_applications q JOIN jobs j ON j.id = q.job_id
-    ORDER BY q.created_at DESC, q.id DESC LIMIT ?`);
-  const count = db.prepare("SELECT COUNT(*) AS count FROM quick_applications");
-
+export function quickApplicationsRepository({ db }: Store) {
   return {
-    create(application: NewQuickApplication, now = new Date()): string {
-      return String(insert.run({ ...application, now: now.toISOString() }).lastInsertRowid);
+    async create(application: NewQuickApplication, now = new Date()): Promise<string> {
+      const stamp = now.toISOString();
+      const { id } = await db
+        .insertInto("quick_applications")
+        .values({
+          job_id: application.jobId,
+          account_id: application.accountId,
+          name: application.name,
+          phone: application.phone,
+          location: application.location,
+          zalo: application.zalo,
+          available_date: application.availableDate,
+          experience_summary: application.experienceSummary,
+          share_with_employer: 1,
+          status: "submitted",
+          created_at: stamp,
+          updated_at: stamp,
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      return String(id);
     },
     /** The latest applications over all jobs, newest first. */
-    listRecent(limit = 100): QuickApplication[] {
-      return recent.all(limit) as QuickApplication[];
+    async listRecent(limit = 100): Promise<QuickApplication[]> {
+      const { rows } = await sql<QuickApplication>`SELECT ${COLUMNS} FROM quick_applications q
+        JOIN jobs j ON j.id = q.job_id ORDER BY q.created_at DESC, q.id DESC LIMIT ${limit}`.execute(db);
+      return rows;
     },
-    count(): number {
-      return (count.get() as { count: number }).count;
+    async count(): Promise<number> {
+      const row = await db
+        .selectFrom("quick_applications")
+        .select((eb) => eb.fn.countAll<number>().as("count"))
+        .executeTakeFirstOrThrow();
+      return Number(row.count);
     },
   };
 }

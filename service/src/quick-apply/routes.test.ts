@@ -1,7 +1,8 @@
+import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type JobInput, jobsRepository } from "../jobs/repository";
+import { client, rows, testApp } from "../testing";
 import { quickApplicationsRepository } from "./repository";
-import { client, testApp } from "../testing";
 
 const SUBMITTED = { ok: true, message: "申请已提交，招聘方或特维顾问会尽快与你联系。" };
 const NOT_FOUND = { error: "职位不存在或已停止招聘" };
@@ -11,20 +12,20 @@ let app: Awaited<ReturnType<typeof testApp>>;
 const ids: Record<string, string> = {};
 beforeAll(async () => {
   app = await testApp();
-  const jobs = jobsRepository(app.db);
-  const add = (name: string, input: JobInput) => {
+  const jobs = jobsRepository(app.store);
+  const add = async (name: string, input: JobInput) => {
     ids[name] = String(
-      jobs.insert({ title: name, company: "小店", location: "河内", status: "open", ...input }),
+      await jobs.insert({ title: name, company: "小店", location: "河内", status: "open", ...input }),
     );
   };
-  add("quick", { applicationMode: "quick_apply" });
-  add("both", { applicationMode: "both" });
-  add("cv-only", { applicationMode: "cv_apply" });
-  add("no-mode", {});
-  add("closed", { applicationMode: "quick_apply", status: "closed" });
-  add("pending", { applicationMode: "quick_apply", status: "pending" });
-  add("expired", { applicationMode: "both", expiresAt: new Date(Date.now() - 60_000).toISOString() });
-  add("demo", { applicationMode: "quick_apply", demo: true });
+  await add("quick", { applicationMode: "quick_apply" });
+  await add("both", { applicationMode: "both" });
+  await add("cv-only", { applicationMode: "cv_apply" });
+  await add("no-mode", {});
+  await add("closed", { applicationMode: "quick_apply", status: "closed" });
+  await add("pending", { applicationMode: "quick_apply", status: "pending" });
+  await add("expired", { applicationMode: "both", expiresAt: new Date(Date.now() - 60_000).toISOString() });
+  await add("demo", { applicationMode: "quick_apply", demo: true });
 });
 afterAll(() => app.cleanUp());
 
@@ -43,7 +44,7 @@ const form = (fields: Record<string, unknown> = {}) => ({
   jobId: ids.quick,
   ...fields,
 });
-const stored = () => quickApplicationsRepository(app.db).listRecent(1000);
+const stored = () => quickApplicationsRepository(app.store).listRecent(1000);
 
 describe("quick applications", () => {
   it("stores an application of a visitor for the employer and the back office", async () => {
@@ -57,7 +58,7 @@ describe("quick applications", () => {
     );
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual(SUBMITTED);
-    const [latest] = stored();
+    const [latest] = await stored();
     expect(latest).toMatchObject({
       jobId: ids.both,
       jobTitle: "both",
@@ -71,9 +72,10 @@ describe("quick applications", () => {
       status: "submitted",
       applicationType: "quick",
     });
-    const row = app.db
-      .prepare("SELECT account_id, share_with_employer FROM quick_applications WHERE id = ?")
-      .get(Number(latest?.id));
+    const [row] = await rows(
+      app,
+      sql`SELECT account_id, share_with_employer FROM quick_applications WHERE id = ${Number(latest?.id)}`,
+    );
     expect(row).toEqual({ account_id: null, share_with_employer: 1 });
   });
 
@@ -89,11 +91,10 @@ describe("quick applications", () => {
       cvProcessing: true,
     });
     expect((await apply(form({ name: "黎氏梅" }), undefined, browser)).statusCode).toBe(200);
-    const row = app.db
-      .prepare(
-        "SELECT a.email FROM quick_applications q JOIN accounts a ON a.id = q.account_id WHERE q.name = '黎氏梅'",
-      )
-      .get();
+    const [row] = await rows(
+      app,
+      sql`SELECT a.email FROM quick_applications q JOIN accounts a ON a.id = q.account_id WHERE q.name = '黎氏梅'`,
+    );
     expect(row).toEqual({ email: "quick@example.vn" });
   });
 
@@ -107,11 +108,11 @@ describe("quick applications", () => {
     ["pending", 404],
     ["expired", 404],
   ])("for a %s job answers %i", async (name, status) => {
-    const before = stored().length;
+    const before = (await stored()).length;
     const reply = await apply(form({ jobId: ids[name] }));
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual(status === 200 ? SUBMITTED : status === 400 ? NO_QUICK : NOT_FOUND);
-    expect(stored().length).toBe(before + (status === 200 ? 1 : 0));
+    expect((await stored()).length).toBe(before + (status === 200 ? 1 : 0));
   });
 
   it.each([
@@ -154,17 +155,17 @@ describe("quick applications", () => {
     ["a job id that is a path", { jobId: "../1" }, 404, "职位不存在或已停止招聘"],
     ["a list as the body", [{ name: "陈文明" }], 400, "提交的信息不完整或格式不正确"],
   ])("refuses %s", async (_title, fields, status, error) => {
-    const before = stored().length;
+    const before = (await stored()).length;
     const body = Array.isArray(fields) ? fields : form(fields);
     const reply = await apply(body);
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({ error });
-    expect(stored().length).toBe(before);
+    expect((await stored()).length).toBe(before);
   });
 
   it("stores a phone typed with full-width digits as plain digits", async () => {
     expect((await apply(form({ name: "全角", phone: "０９０１２３４５６７" }))).statusCode).toBe(200);
-    expect(stored().find((entry) => entry.candidateName === "全角")?.phone).toBe("0901234567");
+    expect((await stored()).find((entry) => entry.candidateName === "全角")?.phone).toBe("0901234567");
   });
 
   it("takes the longest texts the form allows", async () => {

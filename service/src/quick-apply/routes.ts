@@ -2,12 +2,14 @@
 import type { FastifyInstance } from "fastify";
 import { QUICK_APPLICATION_LIMITS } from "../../../types/application";
 import { cleanPhone, isPhoneNumber } from "../../../types/phone";
-import type { Services } from "../app";
 import { ERRORS, HttpError, MESSAGES } from "../http/errors";
-import { AttemptLimiter } from "../security/attempts";
 import { parseJobId } from "../jobs/routes";
+import type { Limit } from "../security/limits";
+import type { Services } from "../services";
 
 export const QUICK_APPLY_PER_HOUR = 10;
+// Counts stored applications per address, so one sender cannot flood employers.
+const QUICK_APPLY_LIMIT: Limit = { name: "quick-apply:ip", max: QUICK_APPLY_PER_HOUR, windowMs: 60 * 60_000 };
 
 const text = (maxLength: number) => ({ type: "string", maxLength });
 const quickApplySchema = {
@@ -38,10 +40,7 @@ interface QuickApplyBody {
   shareWithEmployer?: unknown;
 }
 
-export function quickApplyRoutes(app: FastifyInstance, { jobs, quickApplications }: Services): void {
-  // Counts stored applications per address, so one sender cannot flood employers.
-  const perAddress = new AttemptLimiter(QUICK_APPLY_PER_HOUR, 60 * 60_000);
-
+export function quickApplyRoutes(app: FastifyInstance, { jobs, limits, quickApplications }: Services): void {
   app.post("/api/quick-apply", { bodyLimit: 16 * 1024 }, async (request) => {
     if (!request.validateInput(request.body, quickApplySchema)) throw new HttpError(400, ERRORS.invalidInput);
     const body = request.body as QuickApplyBody;
@@ -54,24 +53,28 @@ export function quickApplyRoutes(app: FastifyInstance, { jobs, quickApplications
     if (!isPhoneNumber(phone)) throw new HttpError(400, ERRORS.invalidPhone);
 
     const id = parseJobId(String(body.jobId ?? "").trim());
-    const job = id === undefined ? undefined : jobs.findPublished(id);
+    const job = id === undefined ? undefined : await jobs.findPublished(id);
     if (id === undefined || !job) throw new HttpError(404, ERRORS.jobNotFound);
     if (job.demo || (job.applicationMode !== "quick_apply" && job.applicationMode !== "both"))
       throw new HttpError(400, ERRORS.quickApplyMode);
 
-    const addressKey = `ip:${request.ip}`;
-    if (perAddress.blocked(addressKey)) throw new HttpError(429, ERRORS.quickApplyTooMany);
-    quickApplications.create({
-      jobId: id,
-      accountId: request.account?.role === "candidate" ? request.account.id : null,
-      name,
-      phone,
-      location,
-      zalo: (body.zalo ?? "").trim(),
-      availableDate: (body.availableDate ?? "").trim(),
-      experienceSummary: (body.experienceSummary ?? "").trim(),
-    });
-    perAddress.fail(addressKey);
+    const reservation = await limits.reserve(QUICK_APPLY_LIMIT, request.ip);
+    if (!reservation) throw new HttpError(429, ERRORS.quickApplyTooMany);
+    await quickApplications
+      .create({
+        jobId: id,
+        accountId: request.account?.role === "candidate" ? request.account.id : null,
+        name,
+        phone,
+        location,
+        zalo: (body.zalo ?? "").trim(),
+        availableDate: (body.availableDate ?? "").trim(),
+        experienceSummary: (body.experienceSummary ?? "").trim(),
+      })
+      .catch(async (error: unknown) => {
+        await reservation.release();
+        throw error;
+      });
     return { ok: true, message: MESSAGES.quickApplySubmitted };
   });
 }

@@ -7,8 +7,8 @@
 import mammoth from "mammoth";
 import { getDocumentProxy } from "unpdf";
 import WordExtractor from "word-extractor";
-import { NOTICES } from "../http/errors";
 import { type FileKind, type UnpackLimits, unpacksWithin } from "../files/uploads";
+import { NOTICES } from "../http/errors";
 import type { OcrEngine } from "./ocr";
 import { splitSections } from "./sections";
 import { SECTION_LIMITS, SECTIONS, type Template } from "./template";

@@ -1,5 +1,7 @@
 // Resumes and their unified versions per language.
-import type { Db } from "../db";
+import { sql } from "kysely";
+import type { FileKind } from "../files/uploads";
+import type { Db, Store } from "../store/store";
 import {
   emptySections,
   hasContent,
@@ -8,7 +10,6 @@ import {
   type Template,
   type TemplateLang,
 } from "./template";
-import type { FileKind } from "../files/uploads";
 
 export type ResumeFileKind = Extract<FileKind, "pdf" | "doc" | "docx" | "png" | "jpeg" | "webp">;
 export type ResumeUploadLang = "zh" | "vi" | "en";
@@ -65,8 +66,9 @@ const COLUMN: Record<Section, string> = {
 
 type TemplateRow = Record<Section, string> & { extractionWarning: string };
 
-const TEMPLATE_COLUMNS = `${SECTIONS.map((section) => `t.${COLUMN[section]} AS ${section}`).join(", ")},
-  t.extraction_warning AS extractionWarning`;
+const TEMPLATE_COLUMNS =
+  sql.raw(`${SECTIONS.map((section) => `t.${COLUMN[section]} AS "${section}"`).join(", ")},
+  t.extraction_warning AS "extractionWarning"`);
 
 interface ResumeRow extends TemplateRow {
   id: number;
@@ -81,16 +83,17 @@ interface ResumeRow extends TemplateRow {
   experience: string;
   candidateName: string;
   sourceType: "upload" | "ai";
-  hasVietnamese: number;
+  hasVietnamese: number | boolean;
 }
 
 /** The columns a ResumeRow needs, from `resumes r JOIN accounts a … LEFT JOIN resume_templates t` (zh). */
-export const RESUME_COLUMNS = `r.id, r.account_id AS accountId, r.file_name AS fileName, r.file_kind AS fileKind,
-  r.stored_name AS storedName, r.created_at AS createdAt, r.target_role AS targetRole, r.phone,
-  a.email, r.experience, a.name AS candidateName, r.source_type AS sourceType,
-  EXISTS (SELECT 1 FROM resume_templates v WHERE v.resume_id = r.id AND v.lang = 'vi') AS hasVietnamese`;
+export const RESUME_COLUMNS = sql`r.id, r.account_id AS "accountId", r.file_name AS "fileName",
+  r.file_kind AS "fileKind", r.stored_name AS "storedName", r.created_at AS "createdAt",
+  r.target_role AS "targetRole", r.phone, a.email, r.experience, a.name AS "candidateName",
+  r.source_type AS "sourceType",
+  EXISTS (SELECT 1 FROM resume_templates v WHERE v.resume_id = r.id AND v.lang = 'vi') AS "hasVietnamese"`;
 
-const SELECT_RESUME = `SELECT ${RESUME_COLUMNS}, ${TEMPLATE_COLUMNS}
+const SELECT_RESUME = sql`SELECT ${RESUME_COLUMNS}, ${TEMPLATE_COLUMNS}
   FROM resumes r JOIN accounts a ON a.id = r.account_id
   LEFT JOIN resume_templates t ON t.resume_id = r.id AND t.lang = 'zh'`;
 
@@ -139,85 +142,108 @@ function toStored(row: ResumeRow): StoredResume {
   };
 }
 
-export function resumesRepository(db: Db) {
-  const insertResume = db.prepare(`INSERT INTO resumes (account_id, source_type, file_name, file_kind,
-      stored_name, file_size, target_role, phone, experience, lang, ai_consent, created_at, updated_at)
-    VALUES (@accountId, 'upload', @fileName, @fileKind, @storedName, @fileSize, @targetRole, @phone,
-      @experience, @lang, @aiConsent, @now, @now)`);
-  const upsertTemplate = db.prepare(`INSERT INTO resume_templates (resume_id, lang, summary, work_experience,
-      education, skills, additional, extraction_warning, source, updated_at)
-    VALUES (@resumeId, @lang, @summary, @workExperience, @education, @skills, @additional, @warning, @source, @now)
-    ON CONFLICT (resume_id, lang) DO UPDATE SET summary = excluded.summary,
-      work_experience = excluded.work_experience, education = excluded.education, skills = excluded.skills,
-      additional = excluded.additional, extraction_warning = excluded.extraction_warning,
-      source = excluded.source, updated_at = excluded.updated_at`);
-  const deleteTemplate = db.prepare("DELETE FROM resume_templates WHERE resume_id = ? AND lang = ?");
-  const touch = db.prepare("UPDATE resumes SET updated_at = ? WHERE id = ?");
-  const byId = db.prepare(`${SELECT_RESUME} WHERE r.id = ?`);
-  const byAccount = db.prepare(
-    `${SELECT_RESUME} WHERE r.account_id = ? ORDER BY r.created_at DESC, r.id DESC`,
-  );
-  const templateOf = db.prepare(`SELECT ${TEMPLATE_COLUMNS} FROM resume_templates t
-    WHERE t.resume_id = ? AND t.lang = ?`);
-
-  function writeTemplate(
+export function resumesRepository({ db }: Store) {
+  async function writeTemplate(
+    trx: Db,
     resumeId: number,
     lang: TemplateLang,
     template: Template,
     source: TemplateSource,
     now: string,
-  ): void {
-    upsertTemplate.run({
-      resumeId,
-      lang,
-      ...Object.fromEntries(SECTIONS.map((section) => [section, template[section]])),
-      warning: template.extractionWarning ?? "",
+  ): Promise<void> {
+    const values = {
+      summary: template.summary,
+      work_experience: template.workExperience,
+      education: template.education,
+      skills: template.skills,
+      additional: template.additional,
+      extraction_warning: template.extractionWarning ?? "",
       source,
-      now,
-    });
+      updated_at: now,
+    };
+    await trx
+      .insertInto("resume_templates")
+      .values({ resume_id: resumeId, lang, ...values })
+      .onConflict((conflict) => conflict.columns(["resume_id", "lang"]).doUpdateSet(values))
+      .execute();
   }
 
   return {
     /** Stores an uploaded resume with its Chinese unified version; yields the id. */
-    create: db.transaction((resume: NewResume, now = new Date()): number => {
-      const stamp = now.toISOString();
-      const id = Number(
-        insertResume.run({ ...resume, aiConsent: resume.aiConsent ? 1 : 0, now: stamp }).lastInsertRowid,
-      );
-      writeTemplate(id, "zh", resume.template, "extracted", stamp);
-      return id;
-    }),
-    find(id: number): StoredResume | undefined {
-      const row = byId.get(id) as ResumeRow | undefined;
-      return row && toStored(row);
+    async create(resume: NewResume, now = new Date()): Promise<number> {
+      return db.transaction().execute(async (trx) => {
+        const stamp = now.toISOString();
+        const { id } = await trx
+          .insertInto("resumes")
+          .values({
+            account_id: resume.accountId,
+            source_type: "upload",
+            file_name: resume.fileName,
+            file_kind: resume.fileKind,
+            stored_name: resume.storedName,
+            file_size: resume.fileSize,
+            target_role: resume.targetRole,
+            phone: resume.phone,
+            experience: resume.experience,
+            lang: resume.lang,
+            ai_consent: resume.aiConsent ? 1 : 0,
+            created_at: stamp,
+            updated_at: stamp,
+          })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        await writeTemplate(trx, id, "zh", resume.template, "extracted", stamp);
+        return id;
+      });
+    },
+    async find(id: number): Promise<StoredResume | undefined> {
+      const { rows } = await sql<ResumeRow>`${SELECT_RESUME} WHERE r.id = ${id}`.execute(db);
+      return rows[0] && toStored(rows[0]);
     },
     /** The job seeker's resumes, newest first. */
-    listByAccount(accountId: number): ResumeRecord[] {
-      return (byAccount.all(accountId) as ResumeRow[]).map((row) => toStored(row).record);
+    async listByAccount(accountId: number): Promise<ResumeRecord[]> {
+      const { rows } = await sql<ResumeRow>`${SELECT_RESUME} WHERE r.account_id = ${accountId}
+        ORDER BY r.created_at DESC, r.id DESC`.execute(db);
+      return rows.map((row) => toStored(row).record);
+    },
+    /** Whether a resume has this stored file name, for the sweep of unfinished uploads. */
+    async hasStoredFile(name: string): Promise<boolean> {
+      const found = await db
+        .selectFrom("resumes")
+        .select("id")
+        .where("stored_name", "=", name)
+        .executeTakeFirst();
+      return found !== undefined;
     },
     /** The unified version in one language; undefined when there is none. */
-    template(resumeId: number, lang: TemplateLang): Template | undefined {
-      const row = templateOf.get(resumeId, lang) as TemplateRow | undefined;
-      return row && toTemplate(row);
+    async template(resumeId: number, lang: TemplateLang): Promise<Template | undefined> {
+      const { rows } = await sql<TemplateRow>`SELECT ${TEMPLATE_COLUMNS} FROM resume_templates t
+        WHERE t.resume_id = ${resumeId} AND t.lang = ${lang}`.execute(db);
+      return rows[0] && toTemplate(rows[0]);
     },
     /**
      * Stores a version. A Chinese version always stays; a Vietnamese one without any text is removed,
      * so that a resume offers Vietnamese PDFs only while there is something to print.
      */
-    saveTemplate: db.transaction(
-      (
-        resumeId: number,
-        lang: TemplateLang,
-        template: Template,
-        source: TemplateSource,
-        now = new Date(),
-      ) => {
+    async saveTemplate(
+      resumeId: number,
+      lang: TemplateLang,
+      template: Template,
+      source: TemplateSource,
+      now = new Date(),
+    ): Promise<void> {
+      await db.transaction().execute(async (trx) => {
         const stamp = now.toISOString();
-        if (lang === "vi" && !hasContent(template)) deleteTemplate.run(resumeId, lang);
-        else writeTemplate(resumeId, lang, template, source, stamp);
-        touch.run(stamp, resumeId);
-      },
-    ),
+        if (lang === "vi" && !hasContent(template))
+          await trx
+            .deleteFrom("resume_templates")
+            .where("resume_id", "=", resumeId)
+            .where("lang", "=", lang)
+            .execute();
+        else await writeTemplate(trx, resumeId, lang, template, source, stamp);
+        await trx.updateTable("resumes").set({ updated_at: stamp }).where("id", "=", resumeId).execute();
+      });
+    },
   };
 }
 

@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { extractText, getDocumentProxy } from "unpdf";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jobsRepository } from "../jobs/repository";
-import { dataUrl, docxFile, pdfFile, zipFiles } from "./fixtures";
 import { type Browser, client, sendJson, signUp, testApp } from "../testing";
+import { dataUrl, docxFile, pdfFile, zipFiles } from "./fixtures";
 
 const MB8 = 8 * 1024 * 1024;
 const WARNING = "原文件中的文字未能读取，请在统一版简历中补充内容后保存。";
@@ -133,7 +133,7 @@ describe("uploading a resume", () => {
     const id = await uploaded(browser, pdfOfSize(MB8), "../big CV.pdf");
     const [resume] = (await browser.get("/api/my/resumes")).json().resumes;
     expect(resume).toMatchObject({ id, fileName: "big CV.pdf", template: { extractionWarning: WARNING } });
-    const stored = readdirSync(join(app.db.name, "..", "resumes"));
+    const stored = readdirSync(join(app.dataDir, "resumes"));
     expect(stored.some((name) => /^[0-9a-f]{32}\.pdf$/.test(name))).toBe(true);
     expect(stored.every((name) => !name.includes("CV"))).toBe(true);
   });
@@ -394,7 +394,7 @@ describe("downloading the original file", () => {
     owner = await signUp(app, "candidate");
     employer = await signUp(app, "enterprise");
     id = await uploaded(owner, original, "Nguyễn CV.pdf");
-    const jobId = jobsRepository(app.db).insert({
+    const jobId = await jobsRepository(app.store).insert({
       title: "品质主管",
       company: "北宁电子",
       status: "open",

@@ -1,18 +1,18 @@
 // Resumes: upload with extraction into the unified resume, the editor per language, AI translation,
 // PDFs of the unified resume, and the original file for those who may see it.
-import { mkdirSync } from "node:fs";
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { RESUME_MAX_BYTES } from "../../../types/resume";
-import { AiReplyError, AiUnavailableError } from "../ai";
-import type { Services } from "../app";
 import { requireAccount } from "../accounts/auth";
+import { AiReplyError, AiUnavailableError } from "../ai";
+import { checkUpload, KIND_INFO, RESUME_KINDS, STORED_NAME } from "../files/uploads";
 import { ERRORS, HttpError, NOTICES } from "../http/errors";
-import type { ResumeFileKind, ResumeUploadLang, StoredResume } from "./repository";
+import { only } from "../security/access";
+import type { Limit } from "../security/limits";
+import type { Services } from "../services";
 import { attachmentHeader, cleanUploadName, downloadName } from "./download-name";
 import { templateFromText } from "./extract";
 import { PDF_LANGS, type PdfLang } from "./render";
+import type { ResumeFileKind, ResumeUploadLang, StoredResume } from "./repository";
 import {
   cleanSectionText,
   emptySections,
@@ -25,15 +25,13 @@ import {
   type TemplateLang,
 } from "./template";
 import { translateSections } from "./translate";
-import { only } from "../security/access";
-import { AttemptLimiter } from "../security/attempts";
-import { checkUpload, KIND_INFO, RESUME_KINDS, removeStoredFile, STORED_NAME, storeFile } from "../files/uploads";
 
 export { RESUME_MAX_BYTES };
 // 8 MiB is 11 184 812 characters of base64; the data URL's head and the form's texts fit in the rest.
 export const RESUME_BODY_LIMIT = Math.ceil(RESUME_MAX_BYTES / 3) * 4 + 64 * 1024;
 // Each upload keeps up to 8 MB on disk; a job seeker has no need for more than this many an hour.
 export const UPLOADS_PER_HOUR = 20;
+const UPLOAD_LIMIT: Limit = { name: "resume-upload:account", max: UPLOADS_PER_HOUR, windowMs: 60 * 60_000 };
 
 const text = (maxLength: number) => ({ type: "string", maxLength });
 const uploadSchema = {
@@ -99,22 +97,18 @@ function sectionsOf(template: Template | undefined): SectionTexts {
 
 export function resumeRoutes(
   app: FastifyInstance,
-  { config, ai, resumes, applications, consents, profiles, work }: Services,
+  { ai, files, limits, resumes, applications, consents, profiles, work }: Services,
 ): void {
-  const fileDir = join(config.dataDir, "resumes");
-  mkdirSync(fileDir, { recursive: true, mode: 0o700 });
-  const uploadsPerAccount = new AttemptLimiter(UPLOADS_PER_HOUR, 60 * 60_000);
-
-  function resumeFor(id: string): StoredResume {
-    const resume = RESUME_ID.test(id) ? resumes.find(Number(id)) : undefined;
+  async function resumeFor(id: string): Promise<StoredResume> {
+    const resume = RESUME_ID.test(id) ? await resumes.find(Number(id)) : undefined;
     if (!resume) throw new HttpError(404, ERRORS.resumeNotFound);
     return resume;
   }
 
   /** The signed-in job seeker's own resume; 404 when there is none, 403 when it is someone else's. */
-  function ownResume(request: FastifyRequest, id: string): StoredResume {
+  async function ownResume(request: FastifyRequest, id: string): Promise<StoredResume> {
     const account = requireAccount(request);
-    const resume = resumeFor(id);
+    const resume = await resumeFor(id);
     if (resume.accountId !== account.id) throw new HttpError(403, ERRORS.resumeForbidden);
     return resume;
   }
@@ -124,10 +118,10 @@ export function resumeRoutes(
   }
 
   async function pdfReply(reply: FastifyReply, resume: StoredResume, lang: PdfLang) {
-    const zh = resumes.template(Number(resume.record.id), "zh");
-    const vi = resumes.template(Number(resume.record.id), "vi");
+    const zh = await resumes.template(Number(resume.record.id), "zh");
+    const vi = await resumes.template(Number(resume.record.id), "vi");
     if (lang !== "zh" && !vi) throw new HttpError(409, ERRORS.resumeVietnameseFirst);
-    const profile = profiles.find(resume.accountId);
+    const profile = await profiles.find(resume.accountId);
     const pdf = await work.renderPdf({
       lang,
       header: {
@@ -149,11 +143,23 @@ export function resumeRoutes(
     const account = requireAccount(request, "candidate");
     if (!request.validateInput(request.body, uploadSchema)) throw new HttpError(400, ERRORS.invalidInput);
     const body = request.body as UploadBody;
-    if (!consents.get(account.id).cv_processing) throw new HttpError(403, ERRORS.resumeConsent);
+    if (!(await consents.get(account.id)).cv_processing) throw new HttpError(403, ERRORS.resumeConsent);
     if (!body.fileData) throw new HttpError(400, ERRORS.resumeFileMissing);
-    const limitKey = `account:${account.id}`;
-    if (uploadsPerAccount.blocked(limitKey)) throw new HttpError(429, ERRORS.resumeTooMany);
+    // Reserved before the work, so parallel uploads count too; a refused or failed upload gives it back.
+    const reservation = await limits.reserve(UPLOAD_LIMIT, String(account.id));
+    if (!reservation) throw new HttpError(429, ERRORS.resumeTooMany);
+    let id: number;
+    try {
+      id = await storeResume(account.id, { ...body, fileData: body.fileData });
+    } catch (error) {
+      await reservation.release();
+      throw error;
+    }
+    const resume = await resumes.find(id);
+    return { ok: true, resumeId: String(id), resume: resume?.record };
+  });
 
+  async function storeResume(accountId: number, body: UploadBody & { fileData: string }): Promise<number> {
     const upload = checkUpload(body.fileData, RESUME_MAX_BYTES, RESUME_KINDS);
     if (!upload.ok)
       throw new HttpError(upload.reason === "tooLarge" ? 413 : 400, UPLOAD_REFUSALS[upload.reason]);
@@ -161,16 +167,15 @@ export function resumeRoutes(
     const extracted = await work.extractText(kind, upload.bytes);
     const template = templateFromText(extracted);
 
-    const storedName = await storeFile(fileDir, upload.bytes, kind);
-    let id: number;
+    const file = await files.put("resumes", upload.bytes, kind);
     try {
-      id = resumes.create({
-        accountId: account.id,
+      const id = await resumes.create({
+        accountId,
         fileName: body.fileName?.trim()
           ? cleanUploadName(body.fileName)
           : `resume.${KIND_INFO[kind].extension}`,
         fileKind: kind,
-        storedName,
+        storedName: file.name,
         fileSize: upload.bytes.length,
         targetRole: (body.targetRole ?? "").trim(),
         phone: (body.phone ?? "").trim(),
@@ -179,26 +184,25 @@ export function resumeRoutes(
         aiConsent: body.aiConsent === true,
         template,
       });
+      await file.keep();
+      return id;
     } catch (error) {
-      await removeStoredFile(fileDir, storedName);
+      await file.discard();
       throw error;
     }
-    uploadsPerAccount.fail(limitKey);
-    const resume = resumes.find(id);
-    return { ok: true, resumeId: String(id), resume: resume?.record };
-  });
+  }
 
   app.get("/api/my/resumes", async (request) => {
     const account = requireAccount(request, "candidate");
-    return { resumes: resumes.listByAccount(account.id) };
+    return { resumes: await resumes.listByAccount(account.id) };
   });
 
   app.get<{ Params: { id: string } }>("/api/my/resumes/:id/template", async (request) => {
-    const resume = ownResume(request, request.params.id);
+    const resume = await ownResume(request, request.params.id);
     if (queryLang(request) === undefined)
       return { resume: resume.record, hasVietnamese: hasVietnamese(resume) };
     const lang = templateLang(request);
-    const template = resumes.template(Number(resume.record.id), lang);
+    const template = await resumes.template(Number(resume.record.id), lang);
     return { ...(template ? { template } : {}), hasVietnamese: hasVietnamese(resume) };
   });
 
@@ -206,21 +210,21 @@ export function resumeRoutes(
     "/api/my/resumes/:id/template",
     { bodyLimit: 128 * 1024 },
     async (request) => {
-      const resume = ownResume(request, request.params.id);
+      const resume = await ownResume(request, request.params.id);
       const lang = templateLang(request);
       if (!request.validateInput(request.body, templateSchema)) throw new HttpError(400, ERRORS.invalidInput);
       const body = request.body as Partial<SectionTexts>;
       const id = Number(resume.record.id);
-      const sections = sectionsOf(resumes.template(id, lang));
+      const sections = sectionsOf(await resumes.template(id, lang));
       for (const section of SECTIONS) {
         const value = body[section];
         if (typeof value === "string") sections[section] = cleanSectionText(value);
       }
       if (sectionOverLimit(sections)) throw new HttpError(400, ERRORS.resumeSectionTooLong);
       // What the job seeker saved is the resume now; an extraction warning has served its purpose.
-      resumes.saveTemplate(id, lang, sections, "edited");
-      const saved = resumes.find(id) as StoredResume;
-      const template = resumes.template(id, lang);
+      await resumes.saveTemplate(id, lang, sections, "edited");
+      const saved = (await resumes.find(id)) as StoredResume;
+      const template = await resumes.template(id, lang);
       return { ok: true, ...(template ? { template } : {}), hasVietnamese: hasVietnamese(saved) };
     },
   );
@@ -229,12 +233,12 @@ export function resumeRoutes(
     "/api/my/resumes/:id/translate",
     { bodyLimit: 1024 },
     async (request) => {
-      const resume = ownResume(request, request.params.id);
+      const resume = await ownResume(request, request.params.id);
       const lang = templateLang(request);
       const id = Number(resume.record.id);
       // Without an AI endpoint nothing can be translated, whichever version holds text.
       if (ai.mode === "offline") throw new HttpError(503, ERRORS.translationNotConfigured);
-      const source = sectionsOf(resumes.template(id, otherLang(lang)));
+      const source = sectionsOf(await resumes.template(id, otherLang(lang)));
       if (!SECTIONS.some((section) => source[section].trim() !== ""))
         throw new HttpError(400, ERRORS.resumeSourceEmpty);
 
@@ -255,14 +259,14 @@ export function resumeRoutes(
       const template: Template = sectionOverLimit(translated)
         ? { ...translated, extractionWarning: NOTICES.translationTooLong }
         : translated;
-      resumes.saveTemplate(id, lang, template, "translated");
-      const saved = resumes.find(id) as StoredResume;
-      return { ok: true, template: resumes.template(id, lang), hasVietnamese: hasVietnamese(saved) };
+      await resumes.saveTemplate(id, lang, template, "translated");
+      const saved = (await resumes.find(id)) as StoredResume;
+      return { ok: true, template: await resumes.template(id, lang), hasVietnamese: hasVietnamese(saved) };
     },
   );
 
   app.get<{ Params: { id: string } }>("/api/my/resumes/:id/pdf", async (request, reply) => {
-    const resume = ownResume(request, request.params.id);
+    const resume = await ownResume(request, request.params.id);
     const lang = queryLang(request) ?? "zh";
     if (!PDF_LANGS.includes(lang as PdfLang)) throw new HttpError(400, ERRORS.resumeLang);
     return pdfReply(reply, resume, lang as PdfLang);
@@ -272,24 +276,22 @@ export function resumeRoutes(
   // job seeker keeps the cv_processing consent, and for the back office.
   app.get<{ Params: { id: string } }>("/api/resumes/:id/download", async (request, reply) => {
     const account = requireAccount(request);
-    const resume = resumeFor(request.params.id);
+    const resume = await resumeFor(request.params.id);
     const owner = resume.accountId === account.id;
     if (!owner && account.role !== "admin") {
       const received =
-        account.role === "enterprise" && applications.employerReceived(Number(resume.record.id), account.id);
+        account.role === "enterprise" &&
+        (await applications.employerReceived(Number(resume.record.id), account.id));
       if (!received) throw new HttpError(403, ERRORS.resumeForbidden);
-      if (!consents.get(resume.accountId).cv_processing) throw new HttpError(403, ERRORS.resumeWithdrawn);
+      if (!(await consents.get(resume.accountId)).cv_processing)
+        throw new HttpError(403, ERRORS.resumeWithdrawn);
     }
     // An AI draft has no file of its own: its original is the unified resume.
     if (!resume.storedName) return pdfReply(reply, resume, "zh");
     if (!STORED_NAME.test(resume.storedName) || !resume.fileKind)
       throw new HttpError(404, ERRORS.resumeNotFound);
-    let file: Buffer;
-    try {
-      file = await readFile(join(fileDir, resume.storedName));
-    } catch {
-      throw new HttpError(404, ERRORS.resumeNotFound);
-    }
+    const file = await files.read("resumes", resume.storedName);
+    if (!file) throw new HttpError(404, ERRORS.resumeNotFound);
     const info = KIND_INFO[resume.fileKind];
     return reply
       .type(info.type)

@@ -3,8 +3,8 @@
 // A route says so in its config (`config: { access: ["candidate"] }`); every route under /api/my/
 // needs a signed-in account whatever it says. The handlers keep their own finer checks.
 import type { FastifyInstance } from "fastify";
-import { ERRORS, HttpError } from "../http/errors";
 import type { Account } from "../accounts/repository";
+import { ERRORS, HttpError } from "../http/errors";
 
 export type Access = "signedIn" | readonly Account["role"][];
 

@@ -1,10 +1,10 @@
 // CPU-heavy work of the service, run on the worker pool: resume PDFs and reading uploaded files.
 // Failures come back as the texts users see.
 import { availableParallelism } from "node:os";
+import type { FileKind } from "../files/uploads";
 import { ERRORS, HttpError } from "../http/errors";
 import { EXTRACTION_TIMEOUT_MS, type ExtractedText } from "../resumes/extract";
 import type { renderResumePdf } from "../resumes/render";
-import type { FileKind } from "../files/uploads";
 import { WorkerPool, WorkLimitError } from "./pool";
 
 export interface HeavyWorkOptions {

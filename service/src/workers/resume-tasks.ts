@@ -1,8 +1,9 @@
 // Tasks of the resume workers: drawing the PDF and reading an uploaded file's text.
+
+import type { FileKind } from "../files/uploads";
 import { extractText } from "../resumes/extract";
 import { findTesseract, type OcrEngine } from "../resumes/ocr";
 import { renderResumePdf } from "../resumes/render";
-import type { FileKind } from "../files/uploads";
 import { serveTasks } from "./serve";
 
 // Looked for once per worker, at its first picture: most uploads are documents.

@@ -1,0 +1,29 @@
+// The areas of the service, each a folder with its routes, repository and rules. The app registers
+// them in this order; a new area is a folder and a line here.
+import type { FastifyInstance } from "fastify";
+import { accountRoutes } from "./accounts/routes";
+import { analyticsRoutes } from "./analytics/routes";
+import { applicationRoutes } from "./applications/routes";
+import { profileRoutes } from "./candidate/routes";
+import { consentRoutes } from "./consents/routes";
+import { favoriteRoutes } from "./favorites/routes";
+import { jobRoutes } from "./jobs/routes";
+import { privacyRoutes } from "./privacy/routes";
+import { quickApplyRoutes } from "./quick-apply/routes";
+import { resumeRoutes } from "./resumes/routes";
+import type { Services } from "./services";
+
+export type Area = (app: FastifyInstance, services: Services) => void;
+
+export const AREAS: Area[] = [
+  accountRoutes,
+  jobRoutes,
+  favoriteRoutes,
+  analyticsRoutes,
+  profileRoutes,
+  consentRoutes,
+  privacyRoutes,
+  quickApplyRoutes,
+  resumeRoutes,
+  applicationRoutes,
+];

@@ -1,0 +1,39 @@
+// What routes are given: the settings, the store with a repository per area, stored files and the AI provider.
+import type { AccountsRepository } from "./accounts/repository";
+import type { SessionsRepository } from "./accounts/sessions";
+import type { Ai } from "./ai";
+import type { AnalyticsRepository } from "./analytics/repository";
+import type { ApplicationsRepository } from "./applications/repository";
+import type { ProfilesRepository } from "./candidate/repository";
+import type { ServiceConfig } from "./config";
+import type { ConsentsRepository } from "./consents/repository";
+import type { FavoritesRepository } from "./favorites/repository";
+import type { FileStorage } from "./files/storage";
+import type { JobsRepository } from "./jobs/repository";
+import type { PrivacyRequestsRepository } from "./privacy/repository";
+import type { QuickApplicationsRepository } from "./quick-apply/repository";
+import type { ResumesRepository } from "./resumes/repository";
+import type { LimitsRepository } from "./security/limits";
+import type { Store } from "./store/store";
+import type { HeavyWork } from "./workers/heavy";
+
+export interface Services {
+  config: ServiceConfig;
+  store: Store;
+  files: FileStorage;
+  limits: LimitsRepository;
+  accounts: AccountsRepository;
+  sessions: SessionsRepository;
+  jobs: JobsRepository;
+  favorites: FavoritesRepository;
+  analytics: AnalyticsRepository;
+  profiles: ProfilesRepository;
+  consents: ConsentsRepository;
+  privacyRequests: PrivacyRequestsRepository;
+  quickApplications: QuickApplicationsRepository;
+  resumes: ResumesRepository;
+  applications: ApplicationsRepository;
+  ai: Ai;
+  /** CPU-heavy work, off the event loop. */
+  work: HeavyWork;
+}

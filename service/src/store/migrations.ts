@@ -1,0 +1,354 @@
+// The schema, as migrations both stores run at start, in order and in one transaction.
+// A data folder from before these migrations (its own `schema_migrations` table) is taken over as it is:
+// the steps it lists are marked done without running again, and the rest run as on a new store.
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from "kysely";
+import type { Dialect } from "./dialect";
+import { DIALECT_SQL } from "./dialect";
+
+interface Step {
+  name: string;
+  statements: (words: { id: string }) => string[];
+}
+
+const STEPS: Step[] = [
+  {
+    name: "001_accounts",
+    // Accounts, their sign-in sessions, and the three consents of job seekers with their history.
+    statements: ({ id }) => [
+      `CREATE TABLE accounts (
+        id ${id},
+        role TEXT NOT NULL CHECK (role IN ('candidate', 'enterprise', 'admin')),
+        email TEXT NOT NULL UNIQUE,          -- stored lower-cased: one e-mail, one account
+        password_hash TEXT NOT NULL,
+        name TEXT NOT NULL,
+        phone TEXT NOT NULL DEFAULT '',
+        title TEXT NOT NULL DEFAULT '',
+        location TEXT NOT NULL DEFAULT '',
+        company TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL
+      )`,
+      `CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,         -- sha-256 of the cookie token; the token itself is never stored
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX sessions_account ON sessions(account_id)`,
+      `CREATE TABLE consents (
+        account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+        cv_processing INTEGER NOT NULL DEFAULT 0,
+        employer_recommendation INTEGER NOT NULL DEFAULT 0,
+        job_notifications INTEGER NOT NULL DEFAULT 0,
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE TABLE consent_history (
+        id ${id},
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        consent TEXT NOT NULL CHECK (consent IN ('cv_processing', 'employer_recommendation', 'job_notifications')),
+        old_value INTEGER,                   -- NULL when the consent is first recorded
+        new_value INTEGER NOT NULL,
+        source TEXT NOT NULL,
+        changed_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX consent_history_account ON consent_history(account_id, changed_at)`,
+    ],
+  },
+  {
+    name: "002_jobs",
+    // Companies, jobs, saved jobs and the visit counter.
+    // Texts are stored as '' when absent; the record mapper leaves empty texts out of the Job record.
+    statements: ({ id }) => [
+      `CREATE TABLE companies (
+        id ${id},
+        account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,   -- the employer who keeps the profile
+        name TEXT NOT NULL,
+        name_vi TEXT NOT NULL DEFAULT '',
+        name_en TEXT NOT NULL DEFAULT '',
+        logo_name TEXT NOT NULL DEFAULT '',  -- file name stem under <dataDir>/company-logos/
+        mark_zh TEXT NOT NULL DEFAULT '',
+        mark_latin TEXT NOT NULL DEFAULT '',
+        industry TEXT NOT NULL DEFAULT '',
+        location TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '',
+        demo INTEGER NOT NULL DEFAULT 0 CHECK (demo IN (0, 1)),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX companies_name ON companies(name)`,
+      `CREATE INDEX companies_account ON companies(account_id)`,
+      `CREATE TABLE jobs (
+        id ${id},  -- never reused, so a saved or linked id never names another job
+        account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        company_id INTEGER REFERENCES companies(id) ON DELETE SET NULL,
+        title TEXT NOT NULL DEFAULT '',
+        company TEXT NOT NULL DEFAULT '',
+        location TEXT NOT NULL DEFAULT '',
+        address TEXT NOT NULL DEFAULT '',
+        province TEXT NOT NULL DEFAULT '',
+        district TEXT NOT NULL DEFAULT '',
+        ward TEXT NOT NULL DEFAULT '',
+        work_address TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '',
+        requirements TEXT NOT NULL DEFAULT '',
+        benefits TEXT NOT NULL DEFAULT '',
+        title_zh TEXT NOT NULL DEFAULT '',
+        location_zh TEXT NOT NULL DEFAULT '',
+        address_zh TEXT NOT NULL DEFAULT '',
+        description_zh TEXT NOT NULL DEFAULT '',
+        requirements_zh TEXT NOT NULL DEFAULT '',
+        benefits_zh TEXT NOT NULL DEFAULT '',
+        title_vi TEXT NOT NULL DEFAULT '',
+        company_vi TEXT NOT NULL DEFAULT '',
+        location_vi TEXT NOT NULL DEFAULT '',
+        address_vi TEXT NOT NULL DEFAULT '',
+        description_vi TEXT NOT NULL DEFAULT '',
+        requirements_vi TEXT NOT NULL DEFAULT '',
+        benefits_vi TEXT NOT NULL DEFAULT '',
+        title_en TEXT NOT NULL DEFAULT '',
+        company_en TEXT NOT NULL DEFAULT '',
+        location_en TEXT NOT NULL DEFAULT '',
+        address_en TEXT NOT NULL DEFAULT '',
+        description_en TEXT NOT NULL DEFAULT '',
+        requirements_en TEXT NOT NULL DEFAULT '',
+        benefits_en TEXT NOT NULL DEFAULT '',
+        category TEXT NOT NULL DEFAULT '',
+        job_group TEXT NOT NULL DEFAULT '',
+        industry TEXT NOT NULL DEFAULT '',
+        language TEXT NOT NULL DEFAULT '',
+        experience TEXT NOT NULL DEFAULT '',
+        education TEXT NOT NULL DEFAULT '',
+        employment_type_code TEXT NOT NULL DEFAULT '',
+        employment_type TEXT NOT NULL DEFAULT '',
+        salary TEXT NOT NULL DEFAULT '',
+        currency TEXT NOT NULL DEFAULT '',
+        salary_period TEXT NOT NULL DEFAULT '',
+        salary_min_vnd INTEGER,
+        headcount INTEGER,
+        arrival TEXT NOT NULL DEFAULT '',
+        work_hours TEXT NOT NULL DEFAULT '',
+        accommodation TEXT NOT NULL DEFAULT '',
+        meals INTEGER NOT NULL DEFAULT 0 CHECK (meals IN (0, 1)),
+        is_urgent INTEGER NOT NULL DEFAULT 0 CHECK (is_urgent IN (0, 1)),
+        hot INTEGER NOT NULL DEFAULT 0 CHECK (hot IN (0, 1)),
+        demo INTEGER NOT NULL DEFAULT 0 CHECK (demo IN (0, 1)),
+        logo_name TEXT NOT NULL DEFAULT '',  -- overrides the company's logo when set
+        company_mark_zh TEXT NOT NULL DEFAULT '',
+        company_mark_latin TEXT NOT NULL DEFAULT '',
+        source_type TEXT NOT NULL DEFAULT 'employer'
+          CHECK (source_type IN ('employer', 'shop', 'tevra_hr', 'import')),
+        contact_phone TEXT NOT NULL DEFAULT '',
+        zalo TEXT NOT NULL DEFAULT '',
+        contact_verification TEXT NOT NULL DEFAULT '',
+        application_mode TEXT NOT NULL DEFAULT '' CHECK (application_mode IN ('', 'cv_apply', 'quick_apply', 'both')),
+        status TEXT NOT NULL DEFAULT 'pending'
+          CHECK (status IN ('pending', 'open', 'closed', 'rejected', 'deleted')),
+        review_note TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,            -- ISO 8601 in UTC (toISOString), so texts compare as times
+        updated_at TEXT NOT NULL,
+        expires_at TEXT                      -- NULL: no end of validity
+      )`,
+      `CREATE INDEX jobs_public ON jobs(status, expires_at)`,
+      `CREATE INDEX jobs_company ON jobs(company_id)`,
+      `CREATE INDEX jobs_account ON jobs(account_id)`,
+      `CREATE INDEX jobs_demo ON jobs(demo)`,
+      `CREATE TABLE favorites (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        job_id INTEGER NOT NULL REFERENCES jobs(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        UNIQUE (account_id, job_id)
+      )`,
+      `CREATE INDEX favorites_job ON favorites(job_id)`,
+      // Visits: no address is stored. visitor_hash is sha-256 of the day's random salt and the client
+      // address; salts of past days are deleted, so a hash cannot be tied to an address or across days.
+      `CREATE TABLE analytics_events (
+        id ${id},
+        type TEXT NOT NULL CHECK (type IN ('view', 'leave')),
+        page TEXT NOT NULL,
+        seconds INTEGER NOT NULL CHECK (seconds BETWEEN 0 AND 86400),
+        created_at TEXT NOT NULL,
+        day TEXT NOT NULL,                   -- YYYY-MM-DD in Vietnam time (UTC+7)
+        visitor_hash TEXT                    -- NULL when the request had no usable address
+      )`,
+      `CREATE INDEX analytics_events_day ON analytics_events(day, type)`,
+      `CREATE TABLE analytics_salts (
+        day TEXT PRIMARY KEY,
+        salt TEXT NOT NULL
+      )`,
+    ],
+  },
+  {
+    name: "003_candidate",
+    // The job seeker's profile and photo, data requests, and quick applications.
+    // Name, phone and city stay in accounts (the session shows them); the rest of the profile lives here.
+    statements: ({ id }) => [
+      `CREATE TABLE profiles (
+        account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+        search_keywords TEXT NOT NULL DEFAULT '',
+        target_role TEXT NOT NULL DEFAULT '',
+        desired_location TEXT NOT NULL DEFAULT '',
+        preferred_category TEXT NOT NULL DEFAULT '',
+        expected_salary TEXT NOT NULL DEFAULT '',
+        languages TEXT NOT NULL DEFAULT '',
+        availability TEXT NOT NULL DEFAULT '',
+        experience TEXT NOT NULL DEFAULT '',
+        photo_name TEXT NOT NULL DEFAULT '',  -- file under <dataDir>/photos/, named by the service; '' = none
+        photo_type TEXT NOT NULL DEFAULT '',  -- media type found from the file's bytes
+        updated_at TEXT NOT NULL
+      )`,
+      // Requests to see, correct or delete one's data; administrators move them along by hand.
+      `CREATE TABLE privacy_requests (
+        id ${id},
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        type TEXT NOT NULL CHECK (type IN ('access', 'correction', 'deletion')),
+        note TEXT NOT NULL DEFAULT '',
+        status TEXT NOT NULL DEFAULT 'received' CHECK (status IN ('received', 'contacted', 'completed')),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX privacy_requests_account ON privacy_requests(account_id, type, status)`,
+      `CREATE INDEX privacy_requests_created ON privacy_requests(created_at)`,
+      // Applications without a resume. account_id is set when a signed-in job seeker sent it.
+      // share_with_employer records the consent the form requires; it is always 1 for a stored row.
+      `CREATE TABLE quick_applications (
+        id ${id},
+        job_id INTEGER NOT NULL REFERENCES jobs(id) ON DELETE CASCADE,
+        account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        name TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        location TEXT NOT NULL,
+        zalo TEXT NOT NULL DEFAULT '',
+        available_date TEXT NOT NULL DEFAULT '',
+        experience_summary TEXT NOT NULL DEFAULT '',
+        share_with_employer INTEGER NOT NULL CHECK (share_with_employer = 1),
+        status TEXT NOT NULL DEFAULT 'submitted'
+          CHECK (status IN ('submitted', 'reviewing', 'interview', 'hired', 'rejected')),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX quick_applications_job ON quick_applications(job_id, created_at)`,
+      `CREATE INDEX quick_applications_created ON quick_applications(created_at)`,
+      `CREATE INDEX quick_applications_account ON quick_applications(account_id)`,
+    ],
+  },
+  {
+    name: "004_resumes_applications",
+    // Resumes with their unified versions, and applications made with a resume.
+    // The uploaded file lives under <dataDir>/resumes/ as stored_name, a name the service made up;
+    // file_name is only the name the job seeker's device gave it, shown in lists and on downloads.
+    statements: ({ id }) => [
+      `CREATE TABLE resumes (
+        id ${id},
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        source_type TEXT NOT NULL DEFAULT 'upload' CHECK (source_type IN ('upload', 'ai')),
+        file_name TEXT NOT NULL,
+        file_kind TEXT NOT NULL DEFAULT '' CHECK (file_kind IN ('', 'pdf', 'doc', 'docx', 'png', 'jpeg', 'webp')),
+        stored_name TEXT NOT NULL DEFAULT '',  -- '' for an AI draft, which has no file
+        file_size INTEGER NOT NULL DEFAULT 0,
+        target_role TEXT NOT NULL DEFAULT '',
+        phone TEXT NOT NULL DEFAULT '',
+        experience TEXT NOT NULL DEFAULT '',
+        lang TEXT NOT NULL DEFAULT 'zh' CHECK (lang IN ('zh', 'vi', 'en')),  -- page language at upload
+        ai_consent INTEGER NOT NULL DEFAULT 0 CHECK (ai_consent IN (0, 1)),  -- one AI analysis agreed at upload
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX resumes_account ON resumes(account_id, created_at)`,
+      // The unified resume: one row per language. The Chinese row exists from the upload on; the
+      // Vietnamese row exists only while it holds some text.
+      `CREATE TABLE resume_templates (
+        resume_id INTEGER NOT NULL REFERENCES resumes(id) ON DELETE CASCADE,
+        lang TEXT NOT NULL CHECK (lang IN ('zh', 'vi')),
+        summary TEXT NOT NULL DEFAULT '',
+        work_experience TEXT NOT NULL DEFAULT '',
+        education TEXT NOT NULL DEFAULT '',
+        skills TEXT NOT NULL DEFAULT '',
+        additional TEXT NOT NULL DEFAULT '',
+        extraction_warning TEXT NOT NULL DEFAULT '',
+        source TEXT NOT NULL CHECK (source IN ('extracted', 'edited', 'translated')),
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (resume_id, lang)
+      )`,
+      // One application per job and job seeker. share_with_employer records the consent the form requires.
+      `CREATE TABLE applications (
+        id ${id},
+        job_id INTEGER NOT NULL REFERENCES jobs(id) ON DELETE CASCADE,
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        resume_id INTEGER REFERENCES resumes(id) ON DELETE SET NULL,
+        share_with_employer INTEGER NOT NULL CHECK (share_with_employer = 1),
+        status TEXT NOT NULL DEFAULT 'submitted'
+          CHECK (status IN ('submitted', 'reviewing', 'interview', 'hired', 'rejected')),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (job_id, account_id)
+      )`,
+      `CREATE INDEX applications_account ON applications(account_id, created_at)`,
+      `CREATE INDEX applications_resume ON applications(resume_id)`,
+    ],
+  },
+  {
+    name: "005_store_state",
+    // State that several instances share: the attempts every limit counts, and named locks.
+    // The table of the former migration runner is dropped here; every step it listed has been taken over.
+    statements: ({ id }) => [
+      `CREATE TABLE limit_attempts (
+        id ${id},
+        key TEXT NOT NULL,                   -- what is limited and for whom: "sign-in:email:…", "quick-apply:ip:…"
+        at TEXT NOT NULL
+      )`,
+      `CREATE INDEX limit_attempts_key ON limit_attempts(key, at)`,
+      `CREATE INDEX limit_attempts_at ON limit_attempts(at)`,
+      `CREATE TABLE store_locks (
+        name TEXT PRIMARY KEY,
+        holder TEXT NOT NULL,
+        expires_at TEXT NOT NULL
+      )`,
+      `DROP TABLE IF EXISTS schema_migrations`,
+    ],
+  },
+];
+
+/** The former runner named its steps by file: "001_accounts.sql". */
+async function doneBefore(db: Kysely<unknown>, dialect: Dialect, name: string): Promise<boolean> {
+  if (!(await DIALECT_SQL[dialect].tableExists(db, "schema_migrations"))) return false;
+  const { rows } = await sql<{ found: number }>`SELECT 1 AS found FROM schema_migrations
+    WHERE name = ${`${name}.sql`}`.execute(db);
+  return rows.length > 0;
+}
+
+function provider(dialect: Dialect): MigrationProvider {
+  const words = { id: DIALECT_SQL[dialect].idColumn };
+  return {
+    async getMigrations() {
+      const migrations: Record<string, Migration> = {};
+      for (const step of STEPS) {
+        migrations[step.name] = {
+          async up(db) {
+            if (await doneBefore(db, dialect, step.name)) return;
+            for (const statement of step.statements(words)) await sql.raw(statement).execute(db);
+          },
+        };
+      }
+      return migrations;
+    },
+  };
+}
+
+export async function migrate(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
+  // The migrator's own tables go in the schema the connection works in, beside the data.
+  const schema =
+    dialect === "postgres"
+      ? (await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db)).rows[0]?.name
+      : undefined;
+  const migrator = new Migrator({
+    db,
+    provider: provider(dialect),
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((result) => result.status === "Error")?.migrationName;
+    throw new Error(
+      `the store could not be brought up to date${failed ? ` at ${failed}` : ""}: ${String(error)}`,
+    );
+  }
+}

@@ -1,0 +1,217 @@
+// The tables of the store as the query layer types them. Times are ISO 8601 texts in UTC, flags 0 or 1,
+// on both stores alike, so rows read the same whichever store holds them.
+import type { Generated } from "kysely";
+
+type Id = Generated<number>;
+type Defaulted<T> = Generated<T>;
+
+export interface AccountsTable {
+  id: Id;
+  role: "candidate" | "enterprise" | "admin";
+  email: string;
+  password_hash: string;
+  name: string;
+  phone: Defaulted<string>;
+  title: Defaulted<string>;
+  location: Defaulted<string>;
+  company: Defaulted<string>;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  account_id: number;
+  created_at: string;
+  expires_at: string;
+}
+
+export interface ConsentsTable {
+  account_id: number;
+  cv_processing: number;
+  employer_recommendation: number;
+  job_notifications: number;
+  updated_at: string;
+}
+
+export interface ConsentHistoryTable {
+  id: Id;
+  account_id: number;
+  consent: string;
+  old_value: number | null;
+  new_value: number;
+  source: string;
+  changed_at: string;
+}
+
+export interface CompaniesTable {
+  id: Id;
+  account_id: number | null;
+  name: string;
+  name_vi: Defaulted<string>;
+  name_en: Defaulted<string>;
+  logo_name: Defaulted<string>;
+  mark_zh: Defaulted<string>;
+  mark_latin: Defaulted<string>;
+  industry: Defaulted<string>;
+  location: Defaulted<string>;
+  description: Defaulted<string>;
+  demo: Defaulted<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+/** Jobs have many text columns; the repository maps them from one table of members. */
+export interface JobsTable {
+  id: Id;
+  account_id: number | null;
+  company_id: number | null;
+  title: Defaulted<string>;
+  company: Defaulted<string>;
+  category: Defaulted<string>;
+  job_group: Defaulted<string>;
+  status: Defaulted<string>;
+  demo: Defaulted<number>;
+  hot: Defaulted<number>;
+  logo_name: Defaulted<string>;
+  created_at: string;
+  updated_at: string;
+  expires_at: string | null;
+  [column: string]: unknown;
+}
+
+export interface FavoritesTable {
+  account_id: number;
+  job_id: number;
+  created_at: string;
+}
+
+export interface AnalyticsEventsTable {
+  id: Id;
+  type: "view" | "leave";
+  page: string;
+  seconds: number;
+  created_at: string;
+  day: string;
+  visitor_hash: string | null;
+}
+
+export interface AnalyticsSaltsTable {
+  day: string;
+  salt: string;
+}
+
+export interface ProfilesTable {
+  account_id: number;
+  search_keywords: string;
+  target_role: string;
+  desired_location: string;
+  preferred_category: string;
+  expected_salary: string;
+  languages: string;
+  availability: string;
+  experience: string;
+  photo_name: string;
+  photo_type: string;
+  updated_at: string;
+}
+
+export interface PrivacyRequestsTable {
+  id: Id;
+  account_id: number;
+  type: string;
+  note: Defaulted<string>;
+  status: Defaulted<string>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface QuickApplicationsTable {
+  id: Id;
+  job_id: number;
+  account_id: number | null;
+  name: string;
+  phone: string;
+  location: string;
+  zalo: Defaulted<string>;
+  available_date: Defaulted<string>;
+  experience_summary: Defaulted<string>;
+  share_with_employer: number;
+  status: Defaulted<string>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ResumesTable {
+  id: Id;
+  account_id: number;
+  source_type: Defaulted<"upload" | "ai">;
+  file_name: string;
+  file_kind: Defaulted<string>;
+  stored_name: Defaulted<string>;
+  file_size: Defaulted<number>;
+  target_role: Defaulted<string>;
+  phone: Defaulted<string>;
+  experience: Defaulted<string>;
+  lang: Defaulted<string>;
+  ai_consent: Defaulted<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ResumeTemplatesTable {
+  resume_id: number;
+  lang: "zh" | "vi";
+  summary: string;
+  work_experience: string;
+  education: string;
+  skills: string;
+  additional: string;
+  extraction_warning: string;
+  source: string;
+  updated_at: string;
+}
+
+export interface ApplicationsTable {
+  id: Id;
+  job_id: number;
+  account_id: number;
+  resume_id: number | null;
+  share_with_employer: number;
+  status: Defaulted<string>;
+  created_at: string;
+  updated_at: string;
+}
+
+/** One row per attempt a limit counts, reserved before the work it guards. */
+export interface LimitAttemptsTable {
+  id: Id;
+  key: string;
+  at: string;
+}
+
+/** Named locks that several instances share, held until expires_at. */
+export interface StoreLocksTable {
+  name: string;
+  holder: string;
+  expires_at: string;
+}
+
+export interface Schema {
+  accounts: AccountsTable;
+  sessions: SessionsTable;
+  consents: ConsentsTable;
+  consent_history: ConsentHistoryTable;
+  companies: CompaniesTable;
+  jobs: JobsTable;
+  favorites: FavoritesTable;
+  analytics_events: AnalyticsEventsTable;
+  analytics_salts: AnalyticsSaltsTable;
+  profiles: ProfilesTable;
+  privacy_requests: PrivacyRequestsTable;
+  quick_applications: QuickApplicationsTable;
+  resumes: ResumesTable;
+  resume_templates: ResumeTemplatesTable;
+  applications: ApplicationsTable;
+  limit_attempts: LimitAttemptsTable;
+  store_locks: StoreLocksTable;
+}
