@@ -34,9 +34,11 @@ export const DIALECT_SQL: Record<Dialect, DialectSql> = {
   postgres: {
     idColumn: "SERIAL PRIMARY KEY",
     async tableExists(db, name) {
-      const { rows } = await sql`SELECT 1 FROM information_schema.tables
-        WHERE table_schema = current_schema() AND table_name = ${name}`.execute(db);
-      return rows.length > 0;
+      // Looked up in the connection's search path only.
+      const { rows } = await sql<{
+        found: boolean;
+      }>`SELECT to_regclass(${name}) IS NOT NULL AS found`.execute(db);
+      return rows[0]?.found === true;
     },
     isUniqueViolation: (error) => code(error) === "23505",
     async lockKey(trx, key) {

@@ -1,7 +1,7 @@
 // The schema, as migrations both stores run at start, in order and in one transaction.
 // A data folder from before these migrations (its own `schema_migrations` table) is taken over as it is:
 // the steps it lists are marked done without running again, and the rest run as on a new store.
-import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from "kysely";
+import { type Kysely, sql } from "kysely";
 import type { Dialect } from "./dialect";
 import { DIALECT_SQL } from "./dialect";
 
@@ -315,40 +315,47 @@ async function doneBefore(db: Kysely<unknown>, dialect: Dialect, name: string): 
   return rows.length > 0;
 }
 
-function provider(dialect: Dialect): MigrationProvider {
-  const words = { id: DIALECT_SQL[dialect].idColumn };
-  return {
-    async getMigrations() {
-      const migrations: Record<string, Migration> = {};
-      for (const step of STEPS) {
-        migrations[step.name] = {
-          async up(db) {
-            if (await doneBefore(db, dialect, step.name)) return;
-            for (const statement of step.statements(words)) await sql.raw(statement).execute(db);
-          },
-        };
-      }
-      return migrations;
-    },
-  };
-}
+type Migration = { up(db: Kysely<unknown>): Promise<void> };
 
+/** The steps as migrations of the query layer, by name. */
+export const MIGRATIONS = (dialect: Dialect): Record<string, Migration> =>
+  Object.fromEntries(
+    STEPS.map((step) => [
+      step.name,
+      {
+        async up(db: Kysely<unknown>) {
+          if (await doneBefore(db, dialect, step.name)) return;
+          const words = { id: DIALECT_SQL[dialect].idColumn };
+          for (const statement of step.statements(words)) await sql.raw(statement).execute(db);
+        },
+      },
+    ]),
+  );
+
+/**
+ * Runs the steps not yet recorded in `store_migrations`, all in one transaction that instances starting
+ * together take in turn. It looks only at the connection's own schema, so other schemas of the same
+ * database (other services, other test runs) never get in its way.
+ */
 export async function migrate(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
-  // The migrator's own tables go in the schema the connection works in, beside the data.
-  const schema =
-    dialect === "postgres"
-      ? (await sql<{ name: string }>`SELECT current_schema() AS name`.execute(db)).rows[0]?.name
-      : undefined;
-  const migrator = new Migrator({
-    db,
-    provider: provider(dialect),
-    ...(schema ? { migrationTableSchema: schema } : {}),
-  });
-  const { error, results } = await migrator.migrateToLatest();
-  if (error) {
-    const failed = results?.find((result) => result.status === "Error")?.migrationName;
-    throw new Error(
-      `the store could not be brought up to date${failed ? ` at ${failed}` : ""}: ${String(error)}`,
+  const migrations = MIGRATIONS(dialect);
+  await db.transaction().execute(async (trx) => {
+    await DIALECT_SQL[dialect].lockKey(trx, "store-migrations");
+    await sql`CREATE TABLE IF NOT EXISTS store_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`.execute(
+      trx,
     );
-  }
+    const { rows } = await sql<{ name: string }>`SELECT name FROM store_migrations`.execute(trx);
+    const done = new Set(rows.map((row) => row.name));
+    for (const [name, migration] of Object.entries(migrations)) {
+      if (done.has(name)) continue;
+      try {
+        await migration.up(trx);
+      } catch (error) {
+        throw new Error(`the store could not be brought up to date at ${name}: ${String(error)}`);
+      }
+      await sql`INSERT INTO store_migrations (name, applied_at) VALUES (${name}, ${new Date().toISOString()})`.execute(
+        trx,
+      );
+    }
+  });
 }
