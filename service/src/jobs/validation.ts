@@ -241,12 +241,13 @@ export type ImportResult = { ok: true; ids: string[] } | { ok: false; problems: 
 /** Thrown while another import holds the import lock. */
 export class ImportBusyError extends Error {
   constructor() {
-    super("Another job import is running; try again when it has finished.");
+    super("Another job import has been running for a minute; try again when it has finished.");
   }
 }
 
-// Imports of several instances or tools never interleave; a lock of a holder that died lapses.
-const IMPORT_LOCK_MS = 10 * 60_000;
+// Imports of several instances or tools never interleave: one waits for the other a while. The lock of
+// a holder that died lapses.
+const IMPORT_LOCK = { ttlMs: 10 * 60_000, waitMs: 60_000 };
 
 /**
  * Stores every record as a published job from the import source, in one transaction, or none of them
@@ -262,7 +263,7 @@ export async function importJobs(
   const { jobs, problems } = validateJobList(records);
   if (problems.length) return { ok: false, problems };
   const defaultExpiry = new Date(now.getTime() + VALIDITY_DAYS * 24 * 60 * 60 * 1000).toISOString();
-  const locked = await withStoreLock(store, "job-import", IMPORT_LOCK_MS, () =>
+  const locked = await withStoreLock(store, "job-import", IMPORT_LOCK, () =>
     inTransaction(store, async (trx) => {
       const repository = jobsRepository(trx);
       const ids: string[] = [];

@@ -3,14 +3,30 @@
 import { randomBytes } from "node:crypto";
 import type { Store } from "./store";
 
-/** Runs `work` while holding the lock; undefined, without running it, when another holder has it. */
+/**
+ * Runs `work` while holding the lock, waiting up to `waitMs` for another holder to give it up;
+ * undefined, without running it, when the wait ran out.
+ */
 export async function withStoreLock<T>(
-  { db }: Store,
+  store: Store,
   name: string,
-  ttlMs: number,
+  { ttlMs, waitMs = 0 }: { ttlMs: number; waitMs?: number },
   work: () => Promise<T>,
 ): Promise<{ value: T } | undefined> {
   const holder = randomBytes(12).toString("hex");
+  const giveUp = Date.now() + waitMs;
+  while (!(await take(store, name, holder, ttlMs))) {
+    if (Date.now() >= giveUp) return undefined;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  try {
+    return { value: await work() };
+  } finally {
+    await store.db.deleteFrom("store_locks").where("name", "=", name).where("holder", "=", holder).execute();
+  }
+}
+
+async function take({ db }: Store, name: string, holder: string, ttlMs: number): Promise<boolean> {
   const now = new Date();
   const expiresAt = new Date(now.getTime() + ttlMs).toISOString();
   const taken = await db
@@ -24,10 +40,5 @@ export async function withStoreLock<T>(
     )
     .returning("holder")
     .executeTakeFirst();
-  if (taken?.holder !== holder) return undefined;
-  try {
-    return { value: await work() };
-  } finally {
-    await db.deleteFrom("store_locks").where("name", "=", name).where("holder", "=", holder).execute();
-  }
+  return taken?.holder === holder;
 }
