@@ -104,7 +104,8 @@ export const ENTERPRISE_WORKSPACE: Omit<WorkspaceConfig, "supportEmail"> = {
   ],
   aliases: { "privacy-settings": "privacy" },
   lists: [APPLICATION_LIST_TOOL, MY_JOBS_TOOL],
-  countPrefixes: { zh: "显示 ", vi: "Hiển thị ", en: "显示 " },
+  // An English page counts in English, as the candidate center does, rather than with the Chinese word.
+  countPrefixes: { zh: "显示 ", vi: "Hiển thị ", en: "Showing " },
   decorate(workspace: Workspace) {
     footer = buildFooter(workspace.nav);
     const logout = byId("logout-button");
