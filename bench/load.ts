@@ -24,7 +24,13 @@ interface Reply {
 
 const agent = new Agent({ keepAlive: true, maxSockets: 400 });
 
-function send(method: string, path: string, body?: unknown, cookie?: string): Promise<Reply> {
+function send(
+  method: string,
+  path: string,
+  body?: unknown,
+  cookie?: string,
+  connection: Agent | false = agent,
+): Promise<Reply> {
   return new Promise((resolve) => {
     const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
     const req = httpRequest(
@@ -33,7 +39,7 @@ function send(method: string, path: string, body?: unknown, cookie?: string): Pr
         port: PORT,
         method,
         path,
-        agent,
+        agent: connection,
         timeout: 30_000,
         headers: {
           ...(payload ? { "content-type": "application/json", "content-length": payload.length } : {}),
@@ -109,7 +115,7 @@ async function heavyResume(cookie: string): Promise<string> {
   return id;
 }
 
-type Kind = "hall" | "job" | "signIn" | "favorite" | "quickApply" | "pdf" | "bomb";
+type Kind = "hall" | "job" | "signIn" | "favorite" | "quickApply" | "pdf" | "bomb" | "newConnection";
 
 interface Sample {
   kind: Kind;
@@ -138,7 +144,7 @@ async function phase(
   const clients = Array.from({ length: CLIENTS }, async (_, index) => {
     const user = context.users[index % context.users.length] as { email: string; cookie: string };
     while (Date.now() < until) {
-      const roll = process.env.BENCH_HALL_ONLY ? 0 : Math.random();
+      const roll = Math.random();
       if (roll < 0.45) await timed("hall", () => send("GET", "/api/jobs"));
       else if (roll < 0.75) await timed("job", () => send("GET", `/api/jobs/${pick(context.jobIds)}`));
       else if (roll < 0.8)
@@ -161,8 +167,15 @@ async function phase(
         );
     }
   });
+  // A visitor arriving meanwhile: a request on a connection of its own every 250 ms.
+  const arrivals = (async () => {
+    while (Date.now() < until) {
+      await timed("newConnection", () => send("GET", "/api/session", undefined, undefined, false));
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  })();
   const started = performance.now();
-  await Promise.all([...clients, ...extra(until, samples)]);
+  await Promise.all([...clients, arrivals, ...extra(until, samples)]);
   const elapsed = (performance.now() - started) / 1000;
 
   console.log(`\n${name} (${CLIENTS} clients, ${SECONDS} s)`);
@@ -234,6 +247,8 @@ try {
   console.log(`one heavy PDF alone: ${Math.round(performance.now() - pdfStart)} ms, status ${pdf.status}`);
 
   const context = { jobIds, users };
+  // Both phases start on open keep-alive connections, so they differ only in the work beside them.
+  await Promise.all(Array.from({ length: CLIENTS + 6 }, () => send("GET", "/api/session")));
   const quiet = await phase("quiet", context, () => []);
   const loaded = await phase("with five PDF renderings and a zip-bomb upload", context, (until, samples) => {
     const loop = async (kind: Kind, work: () => Promise<Reply>) => {
