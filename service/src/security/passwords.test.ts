@@ -23,3 +23,20 @@ describe("password hashes", () => {
     expect(await verifyPassword("x", "scrypt$4194304$8$1$c2FsdA==$aGFzaA==")).toBe(false);
   });
 });
+
+describe("hashing several passwords at once", () => {
+  it("leaves threads of the pool free for files while it works through them all", async () => {
+    const { readFile } = await import("node:fs/promises");
+    const { setTimeout: wait } = await import("node:timers/promises");
+    const hashes = Array.from({ length: 8 }, (_, n) => hashPassword(`password-${n}`));
+    await wait(20);
+    const start = performance.now();
+    await readFile(new URL(import.meta.url));
+    expect(performance.now() - start).toBeLessThan(150);
+    const all = await Promise.all(hashes);
+    expect(new Set(all).size).toBe(8);
+    expect(await Promise.all(all.map((hash, n) => verifyPassword(`password-${n}`, hash)))).toEqual(
+      Array(8).fill(true),
+    );
+  });
+});

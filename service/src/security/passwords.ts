@@ -7,7 +7,24 @@ const KEY_LENGTH = 64;
 // Room for the work above; a stored hash asking for more than this is refused, not computed.
 const MAX_MEMORY = 256 * 1024 * 1024;
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+// Hashes at once, at most: each takes a thread of libuv's pool (four by default) and a core for a few
+// hundred milliseconds, and the pool's other threads must stay free for files and compression.
+const MAX_AT_ONCE = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  if (running >= MAX_AT_ONCE) await new Promise<void>((resume) => waiting.push(resume));
+  running += 1;
+  try {
+    return await scryptOnce(password, salt, n, r, p);
+  } finally {
+    running -= 1;
+    waiting.shift()?.();
+  }
+}
+
+function scryptOnce(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
   return new Promise((done, fail) => {
     scrypt(password.normalize("NFC"), salt, KEY_LENGTH, { N: n, r, p, maxmem: MAX_MEMORY }, (error, key) =>
       error ? fail(error) : done(key),
