@@ -29,6 +29,7 @@ describe("hashing several passwords at once", () => {
     const { readFile } = await import("node:fs/promises");
     const { setTimeout: wait } = await import("node:timers/promises");
     const hashes = Array.from({ length: 8 }, (_, n) => hashPassword(`password-${n}`));
+
     await wait(20);
     const start = performance.now();
     await readFile(new URL(import.meta.url));
@@ -39,4 +40,25 @@ describe("hashing several passwords at once", () => {
       Array(8).fill(true),
     );
   });
+});
+
+it("answers busy at once past the sign-ins that may wait, and checks those that wait", async () => {
+  const { scryptSync } = await import("node:crypto");
+  const salt = Buffer.from("salt-of-a-test");
+  const cheap = [
+    "scrypt",
+    1024,
+    8,
+    1,
+    salt.toString("base64"),
+    scryptSync("pw", salt, 64, { N: 1024 }).toString("base64"),
+  ].join("$");
+  const results = await Promise.allSettled(Array.from({ length: 80 }, () => verifyPassword("pw", cheap)));
+  const refused = results.filter((r) => r.status === "rejected");
+  expect(refused.length).toBe(80 - 3 - 64);
+  expect((refused[0] as PromiseRejectedResult).reason).toMatchObject({
+    statusCode: 503,
+    message: "服务器繁忙，请稍后重试",
+  });
+  expect(results.filter((r) => r.status === "fulfilled" && r.value === true).length).toBe(67);
 });

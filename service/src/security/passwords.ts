@@ -1,5 +1,6 @@
 // scrypt password hashes with a per-user salt, stored as "scrypt$N$r$p$salt$hash" (base64).
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { ERRORS, HttpError } from "../errors";
 
 // N = 2^17, r = 8 needs 128 MiB per hash while it runs (128 · N · r bytes).
 export const SCRYPT = { N: 2 ** 17, r: 8, p: 1 } as const;
@@ -8,13 +9,18 @@ const KEY_LENGTH = 64;
 const MAX_MEMORY = 256 * 1024 * 1024;
 
 // Hashes at once, at most: each takes a thread of libuv's pool (four by default) and a core for a few
-// hundred milliseconds, and the pool's other threads must stay free for files and compression.
-const MAX_AT_ONCE = 2;
+// hundred milliseconds, and one thread of the pool must stay free for files and compression. Beyond
+// those that wait, a sign-in is answered "busy" at once instead of after a long wait.
+const MAX_AT_ONCE = 3;
+const MAX_WAITING = 64;
 let running = 0;
 const waiting: (() => void)[] = [];
 
 async function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  if (running >= MAX_AT_ONCE) await new Promise<void>((resume) => waiting.push(resume));
+  if (running >= MAX_AT_ONCE) {
+    if (waiting.length >= MAX_WAITING) throw new HttpError(503, ERRORS.serverBusy);
+    await new Promise<void>((resume) => waiting.push(resume));
+  }
   running += 1;
   try {
     return await scryptOnce(password, salt, n, r, p);
@@ -45,7 +51,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
   try {
     const key = await derive(password, Buffer.from(salt, "base64"), Number(n), Number(r), Number(p));
     return key.length === expected.length && timingSafeEqual(key, expected);
-  } catch {
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
     return false;
   }
 }
