@@ -1,6 +1,6 @@
 // scrypt password hashes with a per-user salt, stored as "scrypt$N$r$p$salt$hash" (base64).
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
-import { ERRORS, HttpError } from "../errors";
+import { ERRORS, HttpError } from "../http/errors";
 
 // N = 2^17, r = 8 needs 128 MiB per hash while it runs (128 · N · r bytes).
 export const SCRYPT = { N: 2 ** 17, r: 8, p: 1 } as const;

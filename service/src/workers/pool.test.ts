@@ -32,12 +32,13 @@ describe("the worker pool", () => {
   });
 
   it.each([
-    ["runs past its time", "spin", "timeout"],
-    ["runs out of memory", "hog", "memory"],
-    ["fails", "fail", "failed"],
-  ])("ends a job that %s, and the next job runs", async (_title, task, kind) => {
+    ["runs past its time", "spin", "timeout", 1_500],
+    // Time enough to fill its heap on a busy machine.
+    ["runs out of memory", "hog", "memory", 15_000],
+    ["fails", "fail", "failed", 15_000],
+  ])("ends a job that %s, and the next job runs", async (_title, task, kind, timeoutMs) => {
     const work = pool();
-    expect(await kindOf(work.run(task, null, 1_500))).toBe(kind);
+    expect(await kindOf(work.run(task, null, timeoutMs))).toBe(kind);
     expect(await work.run("echo", "next", 10_000)).toBe("next");
   });
 
