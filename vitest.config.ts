@@ -1,17 +1,6 @@
 import { defineConfig } from "vitest/config";
+import { PAGE_DIRS } from "./scripts/subsystems";
 
-const PAGE_DIRS = [
-  "runtime",
-  "i18n",
-  "accounts",
-  "jobs",
-  "candidate",
-  "enterprise",
-  "messaging",
-  "assessment",
-  "admin",
-  "expenses",
-];
 
 // A focused test (.only) fails the run here as on CI, so it never reaches main by accident.
 const allowOnly = false;

@@ -17,26 +17,12 @@ import { build, type Plugin, transformSync } from "esbuild";
 import { dictionarySources } from "./dictionaries";
 import { SCRIPT_ENTRIES, type ScriptEntry } from "./entries";
 import { applySiteSettings, loadSiteSettings } from "./site-settings";
+import { PAGE_DIRS } from "./subsystems";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist", "site");
 const stampFile = join(root, "dist", ".build-stamp");
-const SOURCE_DIRS = [
-  "web",
-  "types",
-  "runtime",
-  "i18n",
-  "accounts",
-  "jobs",
-  "candidate",
-  "enterprise",
-  "messaging",
-  "assessment",
-  "admin",
-  "expenses",
-  "config",
-  "scripts",
-];
+const SOURCE_DIRS = ["web", "types", ...PAGE_DIRS, "config", "scripts"];
 const TEXT_FILE = /\.(html|css|svg|txt|webmanifest)$/;
 
 function newestSource(dir: string): number {
