@@ -1,7 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { PAGE_DIRS } from "./scripts/subsystems";
 
-
 // A focused test (.only) fails the run here as on CI, so it never reaches main by accident.
 const allowOnly = false;
 
