@@ -265,7 +265,24 @@ for (const lang of ["zh", "vi", "en"] as const) {
   });
 }
 
-test("a VIP application opens the candidate search", async ({ page }) => {
+test("a VIP application opens the candidate search", async ({ page, browser, baseURL }) => {
+  // A job seeker who agreed to be recommended to employers, so the search has someone to find.
+  const seeker = await browser.newContext({ baseURL });
+  const consenting = await seeker.request.post("/api/auth/register", {
+    data: {
+      role: "candidate",
+      name: "Nguyen Thi Lan",
+      email: uniqueEmail("consenting"),
+      phone: "0901000111",
+      location: "Bac Ninh",
+      password: PASSWORD,
+      cvProcessing: true,
+      employerRecommendation: true,
+      jobNotifications: false,
+    },
+  });
+  expect(consenting.ok()).toBe(true);
+  await seeker.close();
   const email = await registerEmployer(page);
   await employerStandIn(page, COMPANY, email);
   await page.goto("/enterprise.html");
@@ -290,8 +307,11 @@ test("a VIP application opens the candidate search", async ({ page }) => {
 
   await page.locator('[aria-controls="workspace-candidates"]').click();
   await page.locator("#candidate-search-form button[type=submit]").click();
-  await expect(page.locator("#candidate-search-results .candidate-card")).toHaveCount(1);
-  await expect(page.locator("#candidate-search-results .candidate-reference")).toContainText("TV-");
+  await expect(page.locator("#candidate-search-message")).toHaveText(/^符合条件的候选人：\d+/);
+  const found = page.locator("#candidate-search-results .candidate-card").first();
+  await expect(found).toBeVisible();
+  await expect(found.locator(".candidate-reference")).toContainText("候选人编号：");
+  await expect(found).not.toContainText("Nguyen Thi Lan");
 });
 
 /** A PNG of exactly `size` bytes: a one-pixel image whose text chunk takes up the rest. */
