@@ -26,6 +26,13 @@ export interface ServiceConfig {
   logLevel: string;
   /** Dong per US dollar and per yuan, for the lowest pay of salaries in those currencies. */
   rates: ExchangeRates;
+  /** Bounds per client address and per account. */
+  limits: {
+    registrationsPerHour: number;
+    visitEventsPerMinute: number;
+    /** Bytes of stored resume files one account may keep. */
+    storageBytes: number;
+  };
 }
 
 export function loadSiteSettings(): Record<string, unknown> {
@@ -38,6 +45,14 @@ export function loadSiteSettings(): Record<string, unknown> {
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === "") return fallback;
   return value === "1" || value.toLowerCase() === "true";
+}
+
+function count(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined || value === "") return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1)
+    throw new Error(`${name} is not a positive whole number: ${value}`);
+  return number;
 }
 
 function rate(value: string | undefined, name: string, fallback: number): number {
@@ -64,6 +79,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     rates: {
       USD: rate(env.TEVRA_USD_VND, "TEVRA_USD_VND", DEFAULT_RATES.USD),
       CNY: rate(env.TEVRA_CNY_VND, "TEVRA_CNY_VND", DEFAULT_RATES.CNY),
+    },
+    limits: {
+      registrationsPerHour: count(env.TEVRA_REGISTRATIONS_PER_HOUR, "TEVRA_REGISTRATIONS_PER_HOUR", 10),
+      visitEventsPerMinute: count(env.TEVRA_VISIT_EVENTS_PER_MINUTE, "TEVRA_VISIT_EVENTS_PER_MINUTE", 60),
+      storageBytes: count(env.TEVRA_STORAGE_MB, "TEVRA_STORAGE_MB", 100) * 1024 * 1024,
     },
   };
   if (env.TEVRA_DATABASE_URL) config.databaseUrl = env.TEVRA_DATABASE_URL;

@@ -83,6 +83,9 @@ export async function testApp(
       TEVRA_DATA_DIR: dataDir,
       TEVRA_SEED: "0",
       TEVRA_SITE_DIR: join(dataDir, "no-site"),
+      // Tests register and send visits as many people do, all from one address.
+      TEVRA_REGISTRATIONS_PER_HOUR: "100000",
+      TEVRA_VISIT_EVENTS_PER_MINUTE: "100000",
       ...(databaseUrl ? { TEVRA_DATABASE_URL: databaseUrl } : {}),
       ...settings,
     });

@@ -11,6 +11,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     ...process.env,
     TEVRA_DATA_DIR: dataDir,
     PORT: "0",
+    // Every page of the run registers and sends its visits from this one address.
+    TEVRA_REGISTRATIONS_PER_HOUR: "100000",
+    TEVRA_VISIT_EVENTS_PER_MINUTE: "100000",
     TEVRA_ADMIN_EMAIL: "admin@tevra.test",
     TEVRA_ADMIN_PASSWORD: "browser-admin-pass",
   });

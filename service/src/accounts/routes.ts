@@ -82,11 +82,14 @@ function sessionUser(account: Account) {
 /** Password trials: per account (e-mail) and per address, each in its window. */
 export const SIGN_IN_PER_EMAIL: Limit = { name: "sign-in:email", max: 8, windowMs: 15 * 60_000 };
 export const SIGN_IN_PER_ADDRESS: Limit = { name: "sign-in:ip", max: 30, windowMs: 15 * 60_000 };
+/** New accounts per address in an hour, so one sender cannot fill the store with accounts. */
+const registrationLimit = (max: number): Limit => ({ name: "register:ip", max, windowMs: 60 * 60_000 });
 
 export function accountRoutes(
   app: FastifyInstance,
   { accounts, sessions, limits, store, config }: Services,
 ): void {
+  const registration = registrationLimit(config.limits.registrationsPerHour);
   app.post<{ Body: RegisterBody }>(
     "/api/auth/register",
     { schema: registerSchema },
@@ -109,6 +112,8 @@ export function accountRoutes(
       if (body.role === "candidate" && body.cvProcessing !== true)
         throw new HttpError(400, ERRORS.cvConsentRequired);
       if (await accounts.findByEmail(email)) throw new HttpError(409, ERRORS.emailTaken);
+      const reservation = await limits.reserve(registration, request.ip);
+      if (!reservation) throw new HttpError(429, ERRORS.registerTooMany);
 
       const passwordHash = await hashPassword(body.password);
       const consents =
@@ -123,6 +128,7 @@ export function accountRoutes(
       try {
         account = await accounts.create({ role: body.role, email, passwordHash, ...fields }, consents);
       } catch (error) {
+        await reservation.release();
         // Two registrations of one e-mail at the same moment: the second meets the unique index.
         if (store.isUniqueViolation(error)) throw new HttpError(409, ERRORS.emailTaken);
         throw error;

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { VISIT_LIMITS, type VisitEvent } from "../../../types/visit";
 import { ERRORS, HttpError } from "../http/errors";
+import type { Limit } from "../security/limits";
 import type { Services } from "../services";
 
 const { pageLength: MAX_PAGE_LENGTH, seconds: MAX_SECONDS } = VISIT_LIMITS;
@@ -30,10 +31,13 @@ export function checkVisitEvent(body: unknown): VisitInput | { error: string } {
   return { type, page, seconds };
 }
 
-export function analyticsRoutes(app: FastifyInstance, { analytics }: Services): void {
+export function analyticsRoutes(app: FastifyInstance, { analytics, limits, config }: Services): void {
+  // Events per address, so one sender cannot fill the store; a page sends two per view.
+  const perAddress: Limit = { name: "visit:ip", max: config.limits.visitEventsPerMinute, windowMs: 60_000 };
   app.post("/api/analytics/event", { bodyLimit: 4096 }, async (request) => {
     const event = checkVisitEvent(request.body);
     if ("error" in event) throw new HttpError(400, event.error);
+    if (!(await limits.reserve(perAddress, request.ip))) throw new HttpError(429, ERRORS.analyticsTooMany);
     await analytics.record(event, request.ip || undefined);
     return { ok: true };
   });

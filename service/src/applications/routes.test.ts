@@ -94,8 +94,8 @@ describe("applying with a resume", () => {
     const owner = await candidateWithResume();
     const other = await candidateWithResume();
     const reply = await apply(other, { jobId: jobs.cv, resumeId: owner.resumeId });
-    expect(reply.statusCode).toBe(403);
-    expect(reply.json()).toEqual({ error: "无权查看此简历" });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ error: "简历不存在" });
   });
 
   it("is refused without the processing consent", async () => {

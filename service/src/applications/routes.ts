@@ -51,7 +51,8 @@ export function applicationRoutes(
     const resumeText = String(body.resumeId ?? "").trim();
     const resume = RESUME_ID.test(resumeText) ? await resumes.find(Number(resumeText)) : undefined;
     if (!resume) throw new HttpError(404, ERRORS.resumeNotFound);
-    if (resume.accountId !== account.id) throw new HttpError(403, ERRORS.resumeForbidden);
+    // Another job seeker's resume is answered like a missing one.
+    if (resume.accountId !== account.id) throw new HttpError(404, ERRORS.resumeNotFound);
 
     if (await applications.hasApplied(jobId, account.id))
       throw new HttpError(409, ERRORS.applicationDuplicate);

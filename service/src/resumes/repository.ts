@@ -142,7 +142,16 @@ function toStored(row: ResumeRow): StoredResume {
   };
 }
 
-export function resumesRepository({ db }: Store) {
+export function resumesRepository({ db, lockKey }: Store) {
+  async function storedBytes(accountId: number, from: Db = db): Promise<number> {
+    const row = await from
+      .selectFrom("resumes")
+      .select((eb) => eb.fn.sum<number>("file_size").as("bytes"))
+      .where("account_id", "=", accountId)
+      .executeTakeFirst();
+    return Number(row?.bytes ?? 0);
+  }
+
   async function writeTemplate(
     trx: Db,
     resumeId: number,
@@ -169,9 +178,21 @@ export function resumesRepository({ db }: Store) {
   }
 
   return {
-    /** Stores an uploaded resume with its Chinese unified version; yields the id. */
-    async create(resume: NewResume, now = new Date()): Promise<number> {
+    /** Bytes of the account's stored resume files. */
+    storedBytes: (accountId: number) => storedBytes(accountId),
+    /**
+     * Stores an uploaded resume with its Chinese unified version; yields the id, or "full" when the
+     * file would take the account's stored bytes past `quotaBytes`. Uploads of one account are counted
+     * one after the other, so parallel ones cannot pass the quota together.
+     */
+    async create(
+      resume: NewResume,
+      quotaBytes = Number.POSITIVE_INFINITY,
+      now = new Date(),
+    ): Promise<number | "full"> {
       return db.transaction().execute(async (trx) => {
+        await lockKey(trx, `storage:${resume.accountId}`);
+        if ((await storedBytes(resume.accountId, trx)) + resume.fileSize > quotaBytes) return "full";
         const stamp = now.toISOString();
         const { id } = await trx
           .insertInto("resumes")

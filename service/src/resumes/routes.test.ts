@@ -303,10 +303,10 @@ describe("the unified resume editor", () => {
     ["a resume that does not exist", () => owner.get("/api/my/resumes/99999/template"), 404, "简历不存在"],
     ["an address that is no resume id", () => owner.get("/api/my/resumes/abc/template"), 404, "简历不存在"],
     [
-      "another job seeker",
+      "another job seeker, as if it did not exist",
       async () => template(undefined, await signUp(app, "candidate")),
-      403,
-      "无权查看此简历",
+      404,
+      "简历不存在",
     ],
     ["a visitor", () => template(undefined, client(app)), 401, "请先登录"],
     [
@@ -381,7 +381,7 @@ describe("resume PDFs", () => {
       for (const part of parts) expect(text).toContain(part);
     }
     // Another job seeker cannot print it.
-    expect((await (await signUp(app, "candidate")).get(`/api/my/resumes/${id}/pdf`)).statusCode).toBe(403);
+    expect((await (await signUp(app, "candidate")).get(`/api/my/resumes/${id}/pdf`)).statusCode).toBe(404);
   });
 });
 
@@ -431,12 +431,18 @@ describe("downloading the original file", () => {
 
   it.each<[string, () => Promise<ReturnType<typeof client>>, number, string]>([
     ["a visitor", async () => client(app), 401, "请先登录"],
-    ["another job seeker", () => signUp(app, "candidate"), 403, "无权查看此简历"],
-    ["an employer who did not receive it", () => signUp(app, "enterprise"), 403, "无权查看此简历"],
+    ["another job seeker", () => signUp(app, "candidate"), 404, "简历不存在"],
+    ["an employer who did not receive it", () => signUp(app, "enterprise"), 404, "简历不存在"],
   ])("is closed to %s", async (_title, who, status, error) => {
-    const reply = await (await who()).get(`/api/resumes/${id}/download`);
+    const browser = await who();
+    const reply = await browser.get(`/api/resumes/${id}/download`);
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toEqual({ error });
+    // Someone else's resume and one that does not exist answer alike, so ids cannot be counted.
+    if (status === 404) {
+      const missing = await browser.get("/api/resumes/99999/download");
+      expect([missing.statusCode, missing.body]).toEqual([reply.statusCode, reply.body]);
+    }
   });
 
   it("is closed to the employer once the job seeker withdraws the processing consent", async () => {

@@ -97,7 +97,7 @@ function sectionsOf(template: Template | undefined): SectionTexts {
 
 export function resumeRoutes(
   app: FastifyInstance,
-  { ai, files, limits, resumes, applications, consents, profiles, work }: Services,
+  { ai, config, files, limits, resumes, applications, consents, profiles, work }: Services,
 ): void {
   async function resumeFor(id: string): Promise<StoredResume> {
     const resume = RESUME_ID.test(id) ? await resumes.find(Number(id)) : undefined;
@@ -105,11 +105,11 @@ export function resumeRoutes(
     return resume;
   }
 
-  /** The signed-in job seeker's own resume; 404 when there is none, 403 when it is someone else's. */
+  /** The signed-in job seeker's own resume. Someone else's is answered like a missing one: 404. */
   async function ownResume(request: FastifyRequest, id: string): Promise<StoredResume> {
     const account = requireAccount(request);
     const resume = await resumeFor(id);
-    if (resume.accountId !== account.id) throw new HttpError(403, ERRORS.resumeForbidden);
+    if (resume.accountId !== account.id) throw new HttpError(404, ERRORS.resumeNotFound);
     return resume;
   }
 
@@ -164,26 +164,34 @@ export function resumeRoutes(
     if (!upload.ok)
       throw new HttpError(upload.reason === "tooLarge" ? 413 : 400, UPLOAD_REFUSALS[upload.reason]);
     const kind = upload.kind as ResumeFileKind;
+    // Looked at before the reading, which costs; the store checks again as it keeps the file.
+    const quota = config.limits.storageBytes;
+    if ((await resumes.storedBytes(accountId)) + upload.bytes.length > quota)
+      throw new HttpError(413, ERRORS.storageFull);
     const extracted = await work.extractText(kind, upload.bytes);
     const template = templateFromText(extracted);
 
     const file = await files.put("resumes", upload.bytes, kind);
     try {
-      const id = await resumes.create({
-        accountId,
-        fileName: body.fileName?.trim()
-          ? cleanUploadName(body.fileName)
-          : `resume.${KIND_INFO[kind].extension}`,
-        fileKind: kind,
-        storedName: file.name,
-        fileSize: upload.bytes.length,
-        targetRole: (body.targetRole ?? "").trim(),
-        phone: (body.phone ?? "").trim(),
-        experience: (body.experience ?? "").trim(),
-        lang: uploadLang(body.lang),
-        aiConsent: body.aiConsent === true,
-        template,
-      });
+      const id = await resumes.create(
+        {
+          accountId,
+          fileName: body.fileName?.trim()
+            ? cleanUploadName(body.fileName)
+            : `resume.${KIND_INFO[kind].extension}`,
+          fileKind: kind,
+          storedName: file.name,
+          fileSize: upload.bytes.length,
+          targetRole: (body.targetRole ?? "").trim(),
+          phone: (body.phone ?? "").trim(),
+          experience: (body.experience ?? "").trim(),
+          lang: uploadLang(body.lang),
+          aiConsent: body.aiConsent === true,
+          template,
+        },
+        quota,
+      );
+      if (id === "full") throw new HttpError(413, ERRORS.storageFull);
       await file.keep();
       return id;
     } catch (error) {
@@ -282,7 +290,7 @@ export function resumeRoutes(
       const received =
         account.role === "enterprise" &&
         (await applications.employerReceived(Number(resume.record.id), account.id));
-      if (!received) throw new HttpError(403, ERRORS.resumeForbidden);
+      if (!received) throw new HttpError(404, ERRORS.resumeNotFound);
       if (!(await consents.get(resume.accountId)).cv_processing)
         throw new HttpError(403, ERRORS.resumeWithdrawn);
     }
