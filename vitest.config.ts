@@ -5,6 +5,16 @@ import { PAGE_DIRS } from "./scripts/subsystems";
 const allowOnly = false;
 
 const SERVICE_TESTS = ["service/**/*.test.ts", "scripts/**/*.test.ts"];
+// The service tests that open the store (through testApp or testStore), run again on PostgreSQL.
+const STORE_TESTS = [
+  "service/src/*/routes.test.ts",
+  "service/src/*/repository.test.ts",
+  "service/src/store/**/*.test.ts",
+  "service/src/jobs/{seed,validation}.test.ts",
+  "service/src/http/conventions.test.ts",
+  "service/src/security/{access,limits}.test.ts",
+  "service/src/workers/heavy.test.ts",
+];
 
 export default defineConfig({
   test: {
@@ -34,7 +44,7 @@ export default defineConfig({
                 name: "service-postgres",
                 allowOnly,
                 environment: "node",
-                include: SERVICE_TESTS,
+                include: STORE_TESTS,
                 testTimeout: 20_000,
                 env: { TEVRA_TEST_STORE: "postgres" },
               },
