@@ -16,6 +16,9 @@ const STORE_TESTS = [
   "service/src/workers/heavy.test.ts",
 ];
 
+// Cheaper password hashes than the service's default, so the many sign-ins of the tests stay quick.
+const SERVICE_ENV = { TEVRA_PASSWORD_COST: "15" };
+
 export default defineConfig({
   test: {
     projects: [
@@ -34,6 +37,7 @@ export default defineConfig({
           environment: "node",
           include: [...SERVICE_TESTS, "types/**/*.test.ts"],
           testTimeout: 20_000,
+          env: SERVICE_ENV,
         },
       },
       // The same service tests again on PostgreSQL when a test database is given (.ci/run starts one).
@@ -46,7 +50,7 @@ export default defineConfig({
                 environment: "node",
                 include: STORE_TESTS,
                 testTimeout: 20_000,
-                env: { TEVRA_TEST_STORE: "postgres" },
+                env: { ...SERVICE_ENV, TEVRA_TEST_STORE: "postgres" },
               },
             },
           ]

@@ -1,6 +1,7 @@
 import { randomBytes, scryptSync } from "node:crypto";
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { SCRYPT } from "../security/passwords";
 import { client, rows, type TestApp, testApp } from "../testing";
 
 let app: Awaited<ReturnType<typeof testApp>>;
@@ -263,7 +264,7 @@ describe("sign-in", () => {
     expect((await login("not-the-one")).statusCode).toBe(400);
     expect(await hashNow()).toBe(old);
     expect((await login("secret-six")).statusCode).toBe(200);
-    expect(await hashNow()).toMatch(/^scrypt\$131072\$8\$1\$/);
+    expect(await hashNow()).toMatch(new RegExp(`^scrypt\\$${SCRYPT.N}\\$8\\$1\\$`));
     expect((await login("secret-six")).statusCode).toBe(200);
   });
 

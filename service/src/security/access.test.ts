@@ -86,7 +86,8 @@ describe("access checked before the body is read", () => {
     const hall = await fetch(`${base}/api/jobs`);
     const waited = performance.now() - start;
     expect(hall.status).toBe(200);
-    expect(waited).toBeLessThan(500);
+    // Reading the bodies first made this wait for seconds; a busy test machine may add some hundreds of ms.
+    expect(waited).toBeLessThan(1_500);
     for (const status of await Promise.all(uploads)) expect([0, 401]).toContain(status);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hashPassword, needsRehash, SCRYPT, verifyPassword } from "./passwords";
+import { hashPassword, needsRehash, passwordCost, SCRYPT, verifyPassword } from "./passwords";
 
 describe("password hashes", () => {
   it("hashes with today's settings and checks the password", async () => {
@@ -21,6 +21,19 @@ describe("password hashes", () => {
 
   it("refuses, without computing it, a stored hash that asks for more memory than allowed", async () => {
     expect(await verifyPassword("x", "scrypt$4194304$8$1$c2FsdA==$aGFzaA==")).toBe(false);
+  });
+
+  it.each([
+    [undefined, 17],
+    ["", 17],
+    ["14", 14],
+    ["17", 17],
+  ])("takes the work factor %j as 2^%i", (value, cost) => {
+    expect(passwordCost(value)).toBe(cost);
+  });
+
+  it.each(["13", "18", "15.5", "abc"])("refuses the work factor %j at start", (value) => {
+    expect(() => passwordCost(value)).toThrow(/TEVRA_PASSWORD_COST/);
   });
 });
 

@@ -2,8 +2,21 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
 import { ERRORS, HttpError } from "../http/errors";
 
+/**
+ * The work factor as a power of two: TEVRA_PASSWORD_COST, 17 unless set, never below the 14 of the oldest
+ * hashes nor above 17, the most that fits the memory allowed below. The test runs set it lower so that hundreds of sign-ins stay quick; a hash made
+ * with another cost is replaced at its next sign-in.
+ */
+export function passwordCost(value: string | undefined): number {
+  if (value === undefined || value === "") return 17;
+  const cost = Number(value);
+  if (!Number.isInteger(cost) || cost < 14 || cost > 17)
+    throw new Error(`TEVRA_PASSWORD_COST must be a whole number from 14 to 17, not ${value}`);
+  return cost;
+}
+
 // N = 2^17, r = 8 needs 128 MiB per hash while it runs (128 · N · r bytes).
-export const SCRYPT = { N: 2 ** 17, r: 8, p: 1 } as const;
+export const SCRYPT = { N: 2 ** passwordCost(process.env.TEVRA_PASSWORD_COST), r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
 // Room for the work above; a stored hash asking for more than this is refused, not computed.
 const MAX_MEMORY = 256 * 1024 * 1024;
