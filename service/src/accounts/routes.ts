@@ -69,6 +69,31 @@ function required(value: string | undefined, missing: string = ERRORS.invalidInp
   return trimmed;
 }
 
+// The reply names each member it may carry, so nothing else of the account (its hash, its id) can
+// reach a page by accident: the serializer leaves out whatever the schema does not list.
+const sessionReplySchema = {
+  response: {
+    200: {
+      type: "object",
+      required: ["loggedIn", "user"],
+      properties: {
+        loggedIn: { type: "boolean" },
+        user: {
+          type: ["object", "null"],
+          required: ["role", "name", "email"],
+          properties: {
+            role: { type: "string" },
+            name: { type: "string" },
+            email: { type: "string" },
+            phone: { type: "string" },
+            company: { type: "string" },
+          },
+        },
+      },
+    },
+  },
+};
+
 function sessionUser(account: Account) {
   return {
     role: account.role,
@@ -167,7 +192,7 @@ export function accountRoutes(
     return { ok: true };
   });
 
-  app.get("/api/session", async (request) => {
+  app.get("/api/session", { schema: sessionReplySchema }, async (request) => {
     const account = request.account;
     return account ? { loggedIn: true, user: sessionUser(account) } : { loggedIn: false, user: null };
   });

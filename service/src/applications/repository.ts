@@ -5,6 +5,7 @@
 import { sql } from "kysely";
 import { APPLICATION_STATUSES, type ApplicationStatus } from "../../../types/application";
 import { EMPLOYER_APPLICATION_CHOICES } from "../../../types/application-status";
+import { type ApplicationRef, QUICK_PREFIX } from "../http/ids";
 import { type ResumeSummary, toResumeSummary } from "../resumes/repository";
 import type { Db, Store } from "../store/store";
 
@@ -42,18 +43,6 @@ export interface QuickApplicationEntry extends ApplicationBase {
 }
 
 export type ApplicationRecord = ResumeApplication | QuickApplicationEntry;
-
-/** Where an application is stored: the table and the row. */
-export type ApplicationRef = { kind: "resume" | "quick"; rowId: number };
-
-const QUICK_PREFIX = "quick-";
-
-export function parseApplicationId(id: string): ApplicationRef | undefined {
-  const quick = id.startsWith(QUICK_PREFIX);
-  const digits = quick ? id.slice(QUICK_PREFIX.length) : id;
-  if (!/^[1-9][0-9]{0,15}$/.test(digits)) return undefined;
-  return { kind: quick ? "quick" : "resume", rowId: Number(digits) };
-}
 
 // The title in the language the job was posted in.
 const JOB_TITLE = sql`COALESCE(NULLIF(j.title, ''), NULLIF(j.title_zh, ''), NULLIF(j.title_vi, ''), j.title_en)`;

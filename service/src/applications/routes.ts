@@ -2,10 +2,10 @@
 import type { FastifyInstance } from "fastify";
 import { requireAccount } from "../accounts/auth";
 import { ERRORS, HttpError } from "../http/errors";
-import { parseJobId } from "../jobs/routes";
+import { parseApplicationId, parseJobId, parseResumeId } from "../http/ids";
 import { only } from "../security/access";
 import type { Services } from "../services";
-import { type ApplicationStatus, EMPLOYER_STATUSES, parseApplicationId } from "./repository";
+import { type ApplicationStatus, EMPLOYER_STATUSES } from "./repository";
 
 const id = {
   anyOf: [
@@ -23,8 +23,6 @@ const applySchema = {
   },
 };
 const statusSchema = { type: "object", properties: { status: { type: "string", maxLength: 40 } } };
-
-const RESUME_ID = /^[1-9][0-9]{0,15}$/;
 
 export function applicationRoutes(
   app: FastifyInstance,
@@ -48,8 +46,8 @@ export function applicationRoutes(
     if (job.demo || (mode !== "cv_apply" && mode !== "both"))
       throw new HttpError(400, ERRORS.applicationMode);
 
-    const resumeText = String(body.resumeId ?? "").trim();
-    const resume = RESUME_ID.test(resumeText) ? await resumes.find(Number(resumeText)) : undefined;
+    const resumeId = parseResumeId(body.resumeId);
+    const resume = resumeId === undefined ? undefined : await resumes.find(resumeId);
     if (!resume) throw new HttpError(404, ERRORS.resumeNotFound);
     // Another job seeker's resume is answered like a missing one.
     if (resume.accountId !== account.id) throw new HttpError(404, ERRORS.resumeNotFound);

@@ -64,42 +64,60 @@ const PHOTO_REFUSALS = {
   wrongKind: ERRORS.photoType,
 } as const;
 
+// Replies name each member of the profile they may carry, so nothing else stored with the account can
+// reach a page by accident.
+const PROFILE_REPLY = {
+  type: "object",
+  properties: {
+    ...Object.fromEntries(PROFILE_FIELDS.map((field) => [field, { type: "string" }])),
+    email: { type: "string" },
+    photoUrl: { type: "string" },
+  },
+};
+const profileReplySchema = {
+  response: { 200: { type: "object", properties: { ok: { type: "boolean" }, profile: PROFILE_REPLY } } },
+};
+
 export function profileRoutes(app: FastifyInstance, { files, profiles, jobs }: Services): void {
-  app.get("/api/my/profile", async (request) => {
+  app.get("/api/my/profile", { schema: profileReplySchema }, async (request) => {
     const account = requireAccount(request, "candidate");
     return { profile: await profiles.find(account.id) };
   });
 
-  app.patch("/api/my/profile", { bodyLimit: PROFILE_BODY_LIMIT }, async (request) => {
-    const account = requireAccount(request, "candidate");
-    if (!request.validateInput(request.body, profileBodySchema))
-      throw new HttpError(400, ERRORS.invalidInput);
-    const body = request.body as ProfileBody;
-    const changes = profileChanges(body);
+  app.patch(
+    "/api/my/profile",
+    { bodyLimit: PROFILE_BODY_LIMIT, schema: profileReplySchema },
+    async (request) => {
+      const account = requireAccount(request, "candidate");
+      if (!request.validateInput(request.body, profileBodySchema))
+        throw new HttpError(400, ERRORS.invalidInput);
+      const body = request.body as ProfileBody;
+      const changes = profileChanges(body);
 
-    let photo: StoredPhoto | undefined;
-    let file: PendingFile | undefined;
-    if (body.photoData) {
-      const upload = checkUpload(body.photoData, PHOTO_MAX_BYTES, IMAGE_KINDS);
-      if (!upload.ok) throw new HttpError(400, PHOTO_REFUSALS[upload.reason]);
-      file = await files.put("photos", upload.bytes, upload.kind);
-      photo = { name: file.name, type: KIND_INFO[upload.kind].type };
-    }
-    let saved: Awaited<ReturnType<typeof profiles.save>>;
-    try {
-      saved = await profiles.save(account.id, changes, photo);
-    } catch (error) {
-      await file?.discard();
-      throw error;
-    }
-    if (!saved) {
-      await file?.discard();
-      throw new HttpError(401, ERRORS.signInRequired);
-    }
-    await file?.keep();
-    if (saved.replacedPhoto) await files.remove("photos", saved.replacedPhoto);
-    return { ok: true, profile: saved.profile };
-  });
+      let photo: StoredPhoto | undefined;
+      let file: PendingFile | undefined;
+      if (body.photoData) {
+        const upload = checkUpload(body.photoData, PHOTO_MAX_BYTES, IMAGE_KINDS);
+        if (!upload.ok) throw new HttpError(400, PHOTO_REFUSALS[upload.reason]);
+        file = await files.put("photos", upload.bytes, upload.kind);
+        photo = { name: file.name, type: KIND_INFO[upload.kind].type };
+      }
+      let saved: Awaited<ReturnType<typeof profiles.save>>;
+      try {
+        saved = await profiles.save(account.id, changes, photo);
+      } catch (error) {
+        await file?.discard();
+        throw error;
+      }
+      if (!saved) {
+        await file?.discard();
+        throw new HttpError(401, ERRORS.signInRequired);
+      }
+      await file?.keep();
+      if (saved.replacedPhoto) await files.remove("photos", saved.replacedPhoto);
+      return { ok: true, profile: saved.profile };
+    },
+  );
 
   // The photo is personal: only its owner sees it, and no shared cache keeps it.
   const privatePicture = {

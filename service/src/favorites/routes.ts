@@ -2,7 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { requireAccount } from "../accounts/auth";
 import { ERRORS, HttpError } from "../http/errors";
-import { parseJobId } from "../jobs/routes";
+import { parseJobId } from "../http/ids";
 import type { Services } from "../services";
 
 const favoriteSchema = {

@@ -1,14 +1,9 @@
 // The public job list, the job page's reply and the company logos.
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { JOB_ID } from "../../../types/job";
 import { ERRORS, HttpError } from "../http/errors";
+import { parseJobId } from "../http/ids";
 import type { Services } from "../services";
 import { LOGO_NAME } from "./repository";
-
-export function parseJobId(value: unknown): number | undefined {
-  const text = typeof value === "number" ? String(value) : value;
-  return typeof text === "string" && JOB_ID.test(text) ? Number(text) : undefined;
-}
 
 const LOGO_TYPES = [
   ["png", "image/png"],

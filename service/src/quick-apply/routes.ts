@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { QUICK_APPLICATION_LIMITS } from "../../../types/application";
 import { cleanPhone, isPhoneNumber } from "../../../types/phone";
 import { ERRORS, HttpError, MESSAGES } from "../http/errors";
-import { parseJobId } from "../jobs/routes";
+import { parseJobId } from "../http/ids";
 import type { Limit } from "../security/limits";
 import type { Services } from "../services";
 

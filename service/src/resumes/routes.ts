@@ -6,6 +6,7 @@ import { requireAccount } from "../accounts/auth";
 import { AiReplyError, AiUnavailableError } from "../ai";
 import { checkUpload, KIND_INFO, RESUME_KINDS, STORED_NAME } from "../files/uploads";
 import { ERRORS, HttpError, NOTICES } from "../http/errors";
+import { parseResumeId } from "../http/ids";
 import { only } from "../security/access";
 import type { Limit } from "../security/limits";
 import type { Services } from "../services";
@@ -71,8 +72,6 @@ const UPLOAD_REFUSALS = {
   wrongKind: ERRORS.resumeType,
 } as const;
 
-const RESUME_ID = /^[1-9][0-9]{0,15}$/;
-
 function uploadLang(value: string | undefined): ResumeUploadLang {
   return value === "vi" || value === "en" ? value : "zh";
 }
@@ -100,7 +99,8 @@ export function resumeRoutes(
   { ai, config, files, limits, resumes, applications, consents, profiles, work }: Services,
 ): void {
   async function resumeFor(id: string): Promise<StoredResume> {
-    const resume = RESUME_ID.test(id) ? await resumes.find(Number(id)) : undefined;
+    const resumeId = parseResumeId(id);
+    const resume = resumeId === undefined ? undefined : await resumes.find(resumeId);
     if (!resume) throw new HttpError(404, ERRORS.resumeNotFound);
     return resume;
   }
