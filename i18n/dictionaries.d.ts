@@ -11,3 +11,9 @@ declare module "tevra:mobile-pack" {
   const pack: MobilePack;
   export default pack;
 }
+
+declare module "tevra:page-dictionary-files" {
+  /** The file of the page's entries in each translated language, beside the loader under js/. */
+  const files: Readonly<Partial<Record<"vi" | "en", string>>>;
+  export default files;
+}

@@ -31,6 +31,10 @@ window.Tevra = Object.freeze({
   placeName: (name: string) => displayName(NAME_TABLES.placeNames, name, lang),
 });
 document.documentElement.lang = DOCUMENT_LANG[lang];
+// A translated page is not painted before its first pass (see base.css), so it never shows Chinese
+// that then reflows into the page language.
+const HOLD = "tevra-translating";
+if (lang !== "zh") document.documentElement.classList.add(HOLD);
 
 function start(): void {
   document.title = t(document.title);
@@ -39,6 +43,7 @@ function start(): void {
   const pass = () => translateDocument(t);
   pass();
   relabelTranslated(document.body, DOCUMENT_LANG[lang]);
+  document.documentElement.classList.remove(HOLD);
   observeDocument(pass);
 }
 

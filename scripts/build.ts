@@ -14,15 +14,17 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync, constants as zlibConstants } from "node:zlib";
 import { build, type Plugin, transformSync } from "esbuild";
-import { dictionarySources } from "./dictionaries";
+import { dictionarySources, type Group } from "./dictionaries";
 import { SCRIPT_ENTRIES, type ScriptEntry } from "./entries";
+import { LANGS, linkPages, type PageWeight } from "./link-pages";
+import { serviceTexts } from "./page-dictionaries";
 import { applySiteSettings, loadSiteSettings } from "./site-settings";
 import { PAGE_DIRS } from "./subsystems";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist", "site");
 const stampFile = join(root, "dist", ".build-stamp");
-const SOURCE_DIRS = ["web", "types", ...PAGE_DIRS, "config", "scripts"];
+const SOURCE_DIRS = ["web", "types", ...PAGE_DIRS, "config", "scripts", "service/src"];
 const TEXT_FILE = /\.(html|css|svg|txt|webmanifest)$/;
 
 function newestSource(dir: string): number {
@@ -78,15 +80,47 @@ function copyPages(settings: Record<string, unknown>): void {
   walk(outDir);
 }
 
-/** The dictionaries reach the scripts as two virtual modules, so the code itself holds no entries. */
-export function dictionaryPlugin(settings: Record<string, unknown>): Plugin {
+/** The entries one engine or pack carries: all of them, or a page's share worked out by the build. */
+export type EntryFilter = (groups: Group[]) => Group[];
+
+export interface EntryOptions {
+  /** Embedded entries: all of them unless filtered. */
+  filter?: EntryFilter;
+  /** The engine takes its entries from the page's dictionary script instead of carrying them. */
+  fromPage?: boolean;
+  /** The page's dictionary scripts, for the loader that stands in the pack's place. */
+  files?: Partial<Record<"vi" | "en", string>>;
+}
+
+/** The dictionaries reach the scripts as virtual modules, so the code itself holds no entries. */
+export function dictionaryPlugin(settings: Record<string, unknown>, options: EntryOptions = {}): Plugin {
+  const filter = options.filter ?? ((groups: Group[]) => groups);
   return {
     name: "tevra-dictionaries",
     setup(pluginBuild) {
       pluginBuild.onResolve({ filter: /^tevra:/ }, (args) => ({ path: args.path, namespace: "tevra" }));
+      // An engine that takes its entries from the page takes the name tables from there too.
+      if (options.fromPage)
+        pluginBuild.onResolve({ filter: /\/names\/(jobs|companies|places)\.json$/ }, (args) => ({
+          path: args.path.replace(/^.*\/names\/|\.json$/g, ""),
+          namespace: "tevra-names",
+        }));
+      pluginBuild.onLoad({ filter: /.*/, namespace: "tevra-names" }, (args) => ({
+        contents: `export default (window.TevraPageDictionary && window.TevraPageDictionary.names || {})[${JSON.stringify(args.path)}] || {};`,
+        loader: "js",
+      }));
       pluginBuild.onLoad({ filter: /.*/, namespace: "tevra" }, (args) => {
+        if (args.path === "tevra:page-dictionary-files")
+          return { contents: `export default ${JSON.stringify(options.files ?? {})};`, loader: "js" };
+        if (args.path === "tevra:dictionaries" && options.fromPage) {
+          return {
+            contents:
+              "const page = window.TevraPageDictionary || {}; export const bulk = page.bulk || []; export const last = page.last || [];",
+            loader: "js",
+          };
+        }
         const sources = dictionarySources(root, settings);
-        const groups = (list: typeof sources.bulk) => JSON.stringify(list.map((g) => g.entries));
+        const groups = (list: typeof sources.bulk) => JSON.stringify(filter(list.map((g) => g.entries)));
         if (args.path === "tevra:dictionaries") {
           return {
             contents: `export const bulk = ${groups(sources.bulk)}; export const last = ${groups(sources.last)};`,
@@ -94,10 +128,8 @@ export function dictionaryPlugin(settings: Record<string, unknown>): Plugin {
           };
         }
         if (args.path === "tevra:mobile-pack") {
-          return {
-            contents: `export default ${JSON.stringify(Object.assign({}, ...sources.pack.map((g) => g.entries)))};`,
-            loader: "js",
-          };
+          const pack = filter(sources.pack.map((g) => g.entries));
+          return { contents: `export default ${JSON.stringify(Object.assign({}, ...pack))};`, loader: "js" };
         }
         return { errors: [{ text: `unknown module ${args.path}` }] };
       });
@@ -108,6 +140,7 @@ export function dictionaryPlugin(settings: Record<string, unknown>): Plugin {
 export async function bundleEntry(
   script: ScriptEntry,
   settings: Record<string, unknown>,
+  entries?: EntryOptions,
 ): Promise<Uint8Array> {
   const result = await build({
     entryPoints: [join(root, script.entry)],
@@ -117,24 +150,35 @@ export async function bundleEntry(
     target: ["es2020", "chrome80"],
     write: false,
     legalComments: "none",
+    // Chinese, Vietnamese and English texts as they are: a third of the size of \\u escapes.
+    charset: "utf8",
     // The operator settings reach the page scripts as one constant, so no script repeats a value.
     define: { TEVRA_SITE_SETTINGS: JSON.stringify(settings) },
-    plugins: [dictionaryPlugin(settings)],
+    plugins: [dictionaryPlugin(settings, entries)],
   });
   return result.outputFiles[0]?.contents ?? new Uint8Array();
 }
 
+interface ScriptSize {
+  name: string;
+  min: number;
+  gzip: number;
+}
+
+/** Every script with all entries under its plain name (tools and test pages load these). */
 async function bundleScripts(
   settings: Record<string, unknown>,
-): Promise<{ name: string; min: number; gzip: number }[]> {
+): Promise<{ sizes: ScriptSize[]; code: Map<string, Uint8Array> }> {
   const sizes = [];
+  const code = new Map<string, Uint8Array>();
   mkdirSync(join(outDir, "js"), { recursive: true });
   for (const script of SCRIPT_ENTRIES) {
-    const code = await bundleEntry(script, settings);
-    writeFileSync(join(outDir, "js", `${script.name}.js`), code);
-    sizes.push({ name: script.name, min: code.byteLength, gzip: gzipSync(code, { level: 9 }).byteLength });
+    const bytes = await bundleEntry(script, settings);
+    code.set(script.name, bytes);
+    writeFileSync(join(outDir, "js", `${script.name}.js`), bytes);
+    sizes.push({ name: script.name, min: bytes.byteLength, gzip: gzipSync(bytes, { level: 9 }).byteLength });
   }
-  return sizes;
+  return { sizes, code };
 }
 
 /** Compressed copies beside every text file, so the service sends the smallest form without work per request. */
@@ -154,14 +198,37 @@ function precompress(dir: string): void {
   }
 }
 
-function checkBudget(sizes: { name: string; min: number; gzip: number }[]): string[] {
-  const budget = JSON.parse(readFileSync(join(root, "budgets.json"), "utf8")) as Record<string, number>;
+interface Budgets {
+  /** gzip bytes of each script as built with all entries */
+  scripts: Record<string, number>;
+  /** brotli bytes of a page's scripts and of its whole first load before pictures; "*" for any page */
+  pages: Record<string, { script: number; firstLoad: number }>;
+}
+
+function checkBudget(sizes: ScriptSize[], pages: PageWeight[]): string[] {
+  const budget = JSON.parse(readFileSync(join(root, "budgets.json"), "utf8")) as Budgets;
   const problems: string[] = [];
   for (const size of sizes) {
-    const limit = budget[size.name];
+    const limit = budget.scripts[size.name];
     if (limit === undefined) problems.push(`${size.name}: no entry in budgets.json`);
     else if (size.gzip > limit)
       problems.push(`${size.name}: ${size.gzip} B gzip is over its budget of ${limit} B`);
+  }
+  for (const page of pages) {
+    const limit = budget.pages[page.page] ?? budget.pages["*"];
+    if (!limit) problems.push(`${page.page}: no page entry in budgets.json`);
+    else
+      for (const [lang, script] of Object.entries(page.script)) {
+        const firstLoad = script + page.style + page.html;
+        if (script > limit.script)
+          problems.push(
+            `${page.page} (${lang}): ${script} B brotli of script is over its budget of ${limit.script} B`,
+          );
+        if (firstLoad > limit.firstLoad)
+          problems.push(
+            `${page.page} (${lang}): ${firstLoad} B brotli first load is over ${limit.firstLoad} B`,
+          );
+      }
   }
   return problems;
 }
@@ -171,12 +238,38 @@ export async function buildSite(): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   copyPages(settings);
-  const sizes = await bundleScripts(settings);
+  const { sizes, code } = await bundleScripts(settings);
   console.log("script                         min B    gzip B");
   for (const s of sizes)
     console.log(`${s.name.padEnd(28)} ${String(s.min).padStart(8)} ${String(s.gzip).padStart(9)}`);
+  const bundle = (name: string, entries?: EntryOptions) => {
+    const entry = SCRIPT_ENTRIES.find((s) => s.name === name);
+    if (!entry) throw new Error(`no script entry ${name}`);
+    return bundleEntry(entry, settings, entries);
+  };
+  const sources = dictionarySources(root, settings);
+  const pages = await linkPages(outDir, code, bundle, {
+    bulk: sources.bulk.map((g) => g.entries),
+    last: sources.last.map((g) => g.entries),
+    pack: sources.pack.map((g) => g.entries),
+    names: Object.fromEntries(
+      ["jobs", "companies", "places"].map((table) => [
+        table,
+        JSON.parse(readFileSync(join(root, "i18n", "names", `${table}.json`), "utf8")) as Group,
+      ]),
+    ),
+    serviceTexts: serviceTexts(root),
+  });
+  console.log("page (brotli B)        script zh/vi/en        style   html  first load zh/vi/en   entries");
+  for (const p of pages) {
+    const triple = (f: (n: number) => number) =>
+      LANGS.map((l) => String(f(p.script[l])).padStart(6)).join(" ");
+    console.log(
+      `${p.page.padEnd(20)} ${triple((n) => n)}  ${String(p.style).padStart(6)} ${String(p.html).padStart(6)}  ${triple((n) => n + p.style + p.html)}  ${(p.entries * 100).toFixed(0).padStart(5)} %`,
+    );
+  }
   precompress(outDir);
-  const problems = checkBudget(sizes);
+  const problems = checkBudget(sizes, pages);
   if (problems.length) throw new Error(`Size budget exceeded:\n${problems.join("\n")}`);
   writeFileSync(stampFile, new Date().toISOString());
 }

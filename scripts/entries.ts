@@ -8,6 +8,8 @@ export interface ScriptEntry {
 export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "mobile-pack", entry: "i18n/mobile-pack.ts", globals: ["TevraMobileTranslations"] },
   { name: "tevra", entry: "i18n/tevra.ts", globals: ["Tevra"] },
+  // Linked by each page in place of the pack; built with the page's own files (none here).
+  { name: "page-dictionary", entry: "i18n/page-dictionary-loader.ts", globals: [] },
   { name: "job-cards", entry: "jobs/job-cards.ts", globals: ["TevraCards"] },
   { name: "job-hall", entry: "jobs/job-hall.ts", globals: [] },
   { name: "job-page", entry: "jobs/job-page.ts", globals: [] },

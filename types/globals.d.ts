@@ -76,6 +76,12 @@ declare global {
     };
     /** Chinese source text to [Vietnamese, English]. */
     TevraMobileTranslations?: Readonly<Record<string, readonly [string, string]>>;
+    /** A page's own dictionary entries in its language, written before the engine by the build. */
+    TevraPageDictionary?: {
+      bulk: Readonly<Record<string, readonly [string?, string?]>>[];
+      last: Readonly<Record<string, readonly [string?, string?]>>[];
+      names: Readonly<Record<string, Readonly<Record<string, readonly [string?, string?]>>>>;
+    };
     Tevra?: TevraTranslator;
     api: <T = Record<string, unknown>>(path: string, options?: ApiOptions) => Promise<T>;
     formData: (form: HTMLFormElement) => Record<string, FormDataEntryValue>;

@@ -268,6 +268,7 @@ describe("loading and changing", () => {
     replies["GET /api/my/applications"] = { body: { applications: [resumeApplication] } };
     replies["PATCH /api/applications/17"] = { status: 404, body: { error: "投递记录不存在" } };
     startApplications();
+    document.dispatchEvent(new Event("tevra-session"));
     await vi.waitFor(() => expect(list().querySelector("select")).not.toBeNull());
     const choice = list().querySelector("select") as HTMLSelectElement;
     choice.value = "hired";
@@ -281,10 +282,25 @@ describe("loading and changing", () => {
     expect(list().querySelector("select")?.disabled).toBe(false);
   });
 
+  it("asks for nothing until the session check finds the page's own account", async () => {
+    document.body.dataset.role = "enterprise";
+    replies["GET /api/my/applications"] = { body: { applications: [resumeApplication] } };
+    correctSession = false;
+    startApplications();
+    document.dispatchEvent(new Event("tevra-session"));
+    await Promise.resolve();
+    expect(list().textContent).toBe("登录对应账号后可查看投递记录。");
+    expect(list().querySelectorAll(".application-card")).toHaveLength(0);
+    correctSession = true;
+    document.dispatchEvent(new Event("tevra-session"));
+    await vi.waitFor(() => expect(list().querySelectorAll(".application-card")).toHaveLength(1));
+  });
+
   it("an account of the other role sees the sign-in note, once the page's session check has told", async () => {
     document.body.dataset.role = "enterprise";
     replies["GET /api/my/applications"] = { body: { applications: [resumeApplication] } };
     startApplications();
+    document.dispatchEvent(new Event("tevra-session"));
     await vi.waitFor(() => expect(list().querySelectorAll(".application-card")).toHaveLength(1));
     correctSession = false;
     document.dispatchEvent(new Event("tevra-session"));

@@ -83,12 +83,17 @@ export function startApplications(): void {
     if (choice instanceof HTMLSelectElement && choice.dataset.applicationId !== undefined)
       void changeStatus(choice);
   });
+  // Loaded once the session check finds the page's own account, so a visitor's page asks nothing the
+  // service would refuse; a sign-in on the page loads it again.
+  let loaded = false;
   document.addEventListener("tevra-session", () => {
     sessionChecked = true;
     if (wrongAccount()) {
       loads.drop();
       note(list, LIST_FAILED);
+    } else if (!loaded) {
+      loaded = true;
+      void loadApplications();
     }
   });
-  void loadApplications();
 }

@@ -41,16 +41,22 @@ export function startCandidatePage(search = window.location.search): void {
   onSubmit("privacy-request-form", sendPrivacyRequest);
   document.addEventListener("tevra:favorites-changed", () => void window.loadFavorites?.());
 
+  // A visitor's page asks for none of the account's records (each would only be refused); the job
+  // the visitor came from is shown all the same.
   window.getSession().then(
     () =>
-      runOperations([
-        "loadResumes",
-        "loadProfile",
-        "loadFavorites",
-        "loadPrivacySettings",
-        "loadRecommendations",
-        "showReturnJob",
-      ]).catch(() => {}),
+      runOperations(
+        window.isCorrectSession
+          ? [
+              "loadResumes",
+              "loadProfile",
+              "loadFavorites",
+              "loadPrivacySettings",
+              "loadRecommendations",
+              "showReturnJob",
+            ]
+          : ["showReturnJob"],
+      ).catch(() => {}),
     () => setStatus("login-message", NETWORK_FAILED, "error"),
   );
 }

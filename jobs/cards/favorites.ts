@@ -33,9 +33,10 @@ export function sync(root: ParentNode = document): void {
 }
 
 export function loadFavorites(): Promise<void> {
-  state.request ??= api<{ jobs?: JobRecord[] }>("/api/my/favorites")
+  state.request ??= api<{ jobs?: JobRecord[]; guest?: boolean }>("/api/my/favorites")
     .then((reply) => {
-      if (!Array.isArray(reply.jobs)) throw new Error("no list");
+      // A guest's empty list is not remembered either: the next call after a sign-in asks again.
+      if (!Array.isArray(reply.jobs) || reply.guest) throw new Error("no list");
       state.ids = new Set(reply.jobs.map((job) => String(job.id)));
       sync();
     })

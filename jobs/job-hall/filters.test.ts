@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { foldText } from "../../types/fold";
 import type { JobRecord } from "../../types/job";
 import {
   byCompany,
@@ -94,10 +95,14 @@ describe("quick filters", () => {
     ["", { location: "河内" }, true],
     ["  北宁 ", { location: "北宁省", address: "安丰工业区" }, true],
     ["安丰", { province: "北宁省", workAddress: "安丰工业区 5 号" }, true],
-    ["yen phong", { district: "Yên Phong" }, false],
+    ["yen phong", { district: "Yên Phong" }, true],
     ["hải phòng", { ward: "Hải Phòng" }, true],
+    ["hai duong", { ward: "Hải Phòng" }, false],
   ])("nearby %j on %j: %s", (area, fields, expected) => {
-    expect(matchesQuick(indexJob(job(fields), job(fields), String), "nearby", area, NOW)).toBe(expected);
+    // The hall folds the area once per redraw, as it folded each job's places once per load.
+    expect(matchesQuick(indexJob(job(fields), job(fields), String), "nearby", foldText(area), NOW)).toBe(
+      expected,
+    );
   });
 
   it("reads entry experience words in any case", () => {
@@ -140,6 +145,22 @@ describe("visibility and order", () => {
     [{ experience: "1–3年" }, { experience: "1–3年" }, true],
     [{ industry: "furniture" }, { industry: "家具" }, true],
   ])("filters %j on %j: %s", (change, fields, expected) => {
+    expect(compileFilters(filters(change), NOW)(entry(fields))).toBe(expected);
+  });
+
+  it.each([
+    [{ keyword: "ha noi" }, { location: "Hà Nội" }, true],
+    [{ keyword: "dien tu" }, { category: "Điện tử" }, true],
+    [{ keyword: "ĐIỆN TỬ" }, { description: "Nhà máy điện tử Bắc Ninh" }, true],
+    [{ keyword: "ｑｃ" }, { title: "QC 品质员" }, true],
+    [{ keyword: "ky  su" }, { titleVi: "Kỹ sư cơ khí" }, true],
+    [{ keyword: "hà nội" }, { location: "Ha Noi" }, true],
+    [{ keyword: "电子" }, { title: "电子厂普工" }, true],
+    [{ keyword: "dien thoai" }, { category: "Điện tử" }, false],
+    [{ quick: "nearby", area: "bac ninh" }, { province: "Bắc Ninh", location: "Yên Phong" }, true],
+    [{ quick: "nearby", area: "Bắc Giang" }, { province: "Bắc Ninh" }, false],
+    [{ quick: "chinese" }, { requirementsVi: "x", language: "Tieng Trung giao tiep" }, true],
+  ])("folded search %j on %j: %s", (change, fields, expected) => {
     expect(compileFilters(filters(change), NOW)(entry(fields))).toBe(expected);
   });
 

@@ -1,4 +1,5 @@
 // The hall's filter rules: pure functions over Job records, computed on the device.
+import { foldText } from "../../types/fold";
 import type { JobRecord } from "../../types/job";
 
 export const PAGE_SIZE = 20;
@@ -89,20 +90,21 @@ const ENTRY_WORDS = ["无需经验", "不限经验", "经验不限", "no experie
 export const isEntryLevel = (job: JobRecord) =>
   ENTRY_WORDS.some((word) => lower(job.experience).includes(word));
 
-const CHINESE_WORK = ["中文", "汉语", "tiếng trung", "chinese"];
+const CHINESE_WORK = ["中文", "汉语", "tiếng trung", "chinese"].map(foldText);
 
 function createdTime(job: JobRecord): number {
   const time = job.createdAt ? Date.parse(job.createdAt) : Number.NaN;
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
 
+/** `area` comes folded (see foldText), once per redraw rather than once per job. */
 export function matchesQuick(entry: IndexedJob, quick: QuickFilter, area: string, now: number): boolean {
   const { job } = entry;
   switch (quick) {
     case "":
       return true;
     case "nearby": {
-      const wanted = lower(area.trim());
+      const wanted = area;
       return !wanted || entry.place.includes(wanted);
     }
     case "entry":
@@ -127,7 +129,7 @@ export interface IndexedJob {
   job: JobRecord;
   shown: JobRecord;
   haystack: string;
-  /** Lower-cased place texts for "nearby", and the texts "chinese" looks at. */
+  /** Folded (see foldText), as are the place texts for "nearby" and the texts "chinese" looks at. */
   place: string;
   chineseWork: string;
   chinese: ChineseClass;
@@ -135,7 +137,7 @@ export interface IndexedJob {
 }
 
 export function indexJob(job: JobRecord, shown: JobRecord, t: (text: string) => string): IndexedJob {
-  const haystack = lower(
+  const haystack = foldText(
     [
       job.title,
       job.company,
@@ -162,8 +164,8 @@ export function indexJob(job: JobRecord, shown: JobRecord, t: (text: string) => 
     job,
     shown,
     haystack,
-    place: lower(join(job.province, job.location, job.district, job.ward, job.workAddress, job.address)),
-    chineseWork: lower(join(job.language, job.title, job.description)),
+    place: foldText(join(job.province, job.location, job.district, job.ward, job.workAddress, job.address)),
+    chineseWork: foldText(join(job.language, job.title, job.description)),
     chinese: chineseClass(job),
     created: createdTime(job),
   };
@@ -171,8 +173,8 @@ export function indexJob(job: JobRecord, shown: JobRecord, t: (text: string) => 
 
 /** The filters as one test, with the work that does not depend on the job done once. */
 export function compileFilters(filters: HallFilters, now: number): (entry: IndexedJob) => boolean {
-  const keyword = lower(filters.keyword.trim());
-  const area = filters.area;
+  const keyword = foldText(filters.keyword);
+  const area = foldText(filters.area);
   const since = filters.recency ? now - Number(filters.recency) * DAY : 0;
   return (entry) => {
     const { job } = entry;

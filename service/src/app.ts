@@ -18,6 +18,7 @@ import { consentsRepository } from "./consents/repository";
 import { favoritesRepository } from "./favorites/repository";
 import { dataDirStorage } from "./files/storage";
 import { type ClientTimeouts, httpServerOptions, registerHttpConventions } from "./http/conventions";
+import { staticCacheControl } from "./http/static-cache";
 import { jobsRepository } from "./jobs/repository";
 import { seedCatalogue } from "./jobs/seed";
 import { privacyRequestsRepository } from "./privacy/repository";
@@ -154,6 +155,8 @@ export async function buildApp(
       index: false,
       extensions: ["html"],
       preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) => response.setHeader("cache-control", staticCacheControl(path)),
     });
   }
   return app;

@@ -172,7 +172,7 @@ test.describe("pages of their own language", () => {
     await expect(page.locator(".unified-header")).toBeVisible();
     await expect(page.locator("h1")).toHaveText("Không tìm thấy trang");
     await expect(page).toHaveTitle("Không tìm thấy trang | TEVRA");
-    await expect(page.locator("link[href$='not-found.css']")).toHaveCount(1);
+    await expect(page.locator("link[href*='/styles/not-found.'][href$='.css']")).toHaveCount(1);
     await expect(page.locator("main")).toHaveCSS("text-align", "center");
     await page.getByRole("link", { name: "Vào trung tâm ứng viên" }).click();
     await expect(page).toHaveURL(/\/candidate\.html$/);

@@ -71,15 +71,16 @@ test("translates what scripts add later, leaving user content alone", async ({ p
   await page.addInitScript(() => localStorage.setItem("tevra-language", "en"));
   await page.goto("/data-policy.html");
   await page.evaluate(() => {
+    // A service error text: every page's dictionary has those, whatever its markup holds.
     const box = document.createElement("div");
     box.id = "late";
-    box.innerHTML = `<p>请求失败</p><p data-user-content>请求失败</p><input placeholder="请求失败"><select name="s"><option>请求失败</option></select>`;
+    box.innerHTML = `<p>请先登录</p><p data-user-content>请先登录</p><input placeholder="请先登录"><select name="s"><option>请先登录</option></select>`;
     document.querySelector("main")?.append(box);
   });
   const late = page.locator("#late");
-  await expect(late.locator("p").first()).toHaveText("Request failed");
-  await expect(late.locator("p[data-user-content]")).toHaveText("请求失败");
-  await expect(late.locator("input")).toHaveAttribute("placeholder", "Request failed");
-  await expect(late.locator("option")).toHaveText("Request failed");
-  await expect(late.locator("option")).toHaveAttribute("value", "请求失败");
+  await expect(late.locator("p").first()).toHaveText("Please sign in first");
+  await expect(late.locator("p[data-user-content]")).toHaveText("请先登录");
+  await expect(late.locator("input")).toHaveAttribute("placeholder", "Please sign in first");
+  await expect(late.locator("option")).toHaveText("Please sign in first");
+  await expect(late.locator("option")).toHaveAttribute("value", "请先登录");
 });

@@ -47,29 +47,30 @@ beforeAll(async () => {
 afterAll(() => app.cleanUp());
 
 describe("who may keep favorites", () => {
+  const visitor = () => client(app);
+  const employer = () => signedIn("enterprise");
   it.each([
-    ["GET", 401],
-    ["POST", 401],
-    ["DELETE", 401],
-  ])("a visitor gets %s %i", async (method, status) => {
-    const reply = await client(app).send({
-      method: method as "GET" | "POST" | "DELETE",
-      url: "/api/my/favorites",
-      ...(method === "GET" ? {} : { payload: JSON.stringify({ jobId: ids.first }) }),
-    });
-    expect(reply.statusCode).toBe(status);
-    expect(reply.json()).toEqual({ error: "请先登录" });
+    ["a visitor", visitor],
+    ["an employer", employer],
+  ])("%s reads an empty guest list, so no page logs a refusal", async (_who, who) => {
+    const reply = await (await who()).get("/api/my/favorites");
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ jobs: [], guest: true });
   });
 
-  it.each(["GET", "POST", "DELETE"])("an employer gets 403 on %s", async (method) => {
-    const employer = await signedIn("enterprise");
-    const reply = await employer.send({
-      method: method as "GET" | "POST" | "DELETE",
+  it.each([
+    ["a visitor", visitor, "POST", 401, "请先登录"],
+    ["a visitor", visitor, "DELETE", 401, "请先登录"],
+    ["an employer", employer, "POST", 403, "当前账号无权执行此操作"],
+    ["an employer", employer, "DELETE", 403, "当前账号无权执行此操作"],
+  ] as const)("%s may not write: %s gives %i", async (_who, who, method, status, error) => {
+    const reply = await (await who()).send({
+      method,
       url: "/api/my/favorites",
-      ...(method === "GET" ? {} : { payload: JSON.stringify({ jobId: ids.first }) }),
+      payload: JSON.stringify({ jobId: ids.first }),
     });
-    expect(reply.statusCode).toBe(403);
-    expect(reply.json()).toEqual({ error: "当前账号无权执行此操作" });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ error });
   });
 });
 

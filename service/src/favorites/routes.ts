@@ -25,8 +25,11 @@ interface FavoriteBody {
 }
 
 export function favoriteRoutes(app: FastifyInstance, { jobs, favorites }: Services): void {
-  app.get("/api/my/favorites", async (request) => {
-    const account = requireAccount(request, "candidate");
+  // Every page asks for the hearts, signed in or not: a visitor or another role simply has none
+  // (marked as a guest, so the page asks again after a sign-in). Saving still needs a sign-in.
+  app.get("/api/my/favorites", { config: { access: "anyone" } }, async (request) => {
+    const account = request.account;
+    if (account?.role !== "candidate") return { jobs: [], guest: true };
     return { jobs: await favorites.listPublished(account.id) };
   });
 
