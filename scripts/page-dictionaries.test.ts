@@ -11,7 +11,10 @@ describe("the texts a page may look up", () => {
   // Minified code: a regex with quotes before the strings, an unquoted property name, a template.
   const template = ["`已上传 $", "{n} 份`"].join("");
   const code = `var e=/["&'<>]/g,n={工厂招聘:1};f("请求失败");g(${template},"a\\u7b80\\u5386");`;
-  const shown = lookupTexts([...markupTexts(markup), ...scriptTexts(code)]);
+  const kit = [
+    'html`\n  <h2>欢迎来到企业中心</h2>\n  <a href="#x" aria-label="管理职位">发布新职位 →</a>`',
+  ].join("");
+  const shown = lookupTexts([...markupTexts(markup), ...scriptTexts(code), ...scriptTexts(kit)]);
 
   it.each([
     ["text with a character reference", "投递 & 收藏"],
@@ -23,6 +26,9 @@ describe("the texts a page may look up", () => {
     ["an unquoted property name", "工厂招聘"],
     ["the fixed part of a template", "已上传"],
     ["an escaped string", "a简历"],
+    ["a heading in a markup template", "欢迎来到企业中心"],
+    ["an attribute in a markup template", "管理职位"],
+    ["a link text in a markup template", "发布新职位 →"],
   ])("keeps %s", (_what, text) => expect(shown.has(text)).toBe(true));
 
   it("drops keys the page never shows, also when they are part of a shown text", () => {

@@ -85,7 +85,9 @@ export function lookupTexts(texts: readonly string[]): Set<string> {
     found.add(trimmed.replace(/ ↗$/, ""));
   };
   for (const text of texts) {
-    const pieces = [text, ...text.split("\n")];
+    // Scripts write markup in html`…` templates: their texts and attribute values count one by one.
+    const markup = text.includes("<") ? [...markupTexts(`>${text}<`), ...text.split(/<[^>]*>/)] : [];
+    const pieces = [text, ...text.split("\n"), ...markup];
     for (const piece of pieces) {
       add(piece);
       if (piece.includes(" · ")) for (const segment of piece.split(" · ")) add(segment);
