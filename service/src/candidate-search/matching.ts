@@ -7,6 +7,7 @@ import {
   type CandidateQuery,
   type CandidateResult,
 } from "../../../types/candidate-search";
+import { foldText } from "../../../types/fold";
 
 /** The profile fields a search reads, of a job seeker who agreed to be recommended. */
 export interface TalentProfile {
@@ -21,17 +22,8 @@ export interface TalentProfile {
   searchKeywords: string;
 }
 
-/** Lower case, compatibility forms folded (full-width letters, digits), tone marks and đ dropped. */
-export function foldText(text: string): string {
-  return text
-    .normalize("NFKC")
-    .toLowerCase()
-    .normalize("NFD")
-    .replace(/\p{M}+/gu, "")
-    .replace(/đ/g, "d")
-    .replace(/\s+/g, " ")
-    .trim();
-}
+/** Texts compare folded the same way as on the pages and in the recommendations. */
+export { foldText };
 
 const WORD_SEPARATORS = /[\s,，、;；/|]+/;
 

@@ -1,5 +1,6 @@
 // Ranks published jobs for a job seeker by the preferences saved in the profile: the search words,
 // the target role, the desired place and the preferred category.
+import { foldText } from "../../../types/fold";
 import type { JobRecord } from "../../../types/job";
 
 export interface JobPreferences {
@@ -28,9 +29,7 @@ export const WEIGHTS = {
 export const ROLE_LIKENESS_FLOOR = 0.3;
 
 /** Case, width and Vietnamese marks folded away, so "Hà Nội", "ha noi" and "ＨＡ ＮＯＩ" compare equal. */
-export function fold(text: string): string {
-  return text.normalize("NFKD").replace(/\p{M}/gu, "").replace(/[đĐ]/g, "d").toLowerCase().trim();
-}
+export const fold = foldText;
 
 const WORD_SEPARATORS = /[\s,，、;；/|·•。.!！?？()（）【】[\]"'“”‘’+&]+/u;
 const PLACE_SEPARATORS = /[,，、;；/|·•]+/u;

@@ -1,8 +1,9 @@
 // The public job list, the job page's reply and the company logos.
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ERRORS, HttpError } from "../http/errors";
 import { parseJobId } from "../http/ids";
 import type { Services } from "../services";
+import { type PublicList, publicJobList } from "./public-list";
 import { LOGO_NAME } from "./repository";
 
 const LOGO_TYPES = [
@@ -14,11 +15,36 @@ const LOGO_TYPES = [
 // A logo opened on its own must not run script or load anything, even when it is an SVG.
 const SVG_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
 
-export function jobRoutes(app: FastifyInstance, { jobs, files }: Services): void {
+/** The kept list as this request takes it: 304 when its copy is current, else the smallest form it accepts. */
+function sendList(request: FastifyRequest, reply: FastifyReply, list: PublicList) {
+  reply.header("ETag", list.etag).header("Vary", "Accept-Encoding");
+  const known = String(request.headers["if-none-match"] ?? "")
+    .split(",")
+    .map((tag) => tag.trim().replace(/^W\//, ""));
+  if (known.includes(list.etag)) return reply.code(304).send();
+  const accepted = String(request.headers["accept-encoding"] ?? "");
+  reply.type("application/json; charset=utf-8");
+  if (/\bbr\b/.test(accepted)) return reply.header("Content-Encoding", "br").send(list.br);
+  if (/\bgzip\b/.test(accepted)) return reply.header("Content-Encoding", "gzip").send(list.gzip);
+  return reply.send(list.json);
+}
+
+// Route hooks run after the app's: the public list may be kept by the browser, asked again each time.
+const revalidated = {
+  onSend: async (_request: unknown, reply: FastifyReply, payload: unknown) => {
+    reply.header("Cache-Control", "no-cache");
+    return payload;
+  },
+};
+
+export function jobRoutes(app: FastifyInstance, { jobs, files, store }: Services): void {
+  const publicList = publicJobList(store, jobs);
   const jobNotFound = () => new HttpError(404, ERRORS.jobNotFound);
   const logoNotFound = () => new HttpError(404, ERRORS.logoNotFound);
 
-  app.get("/api/jobs", async () => ({ jobs: await jobs.listPublished() }));
+  app.get("/api/jobs", revalidated, async (request, reply) =>
+    sendList(request, reply, await publicList.get()),
+  );
 
   app.get<{ Params: { id: string } }>("/api/jobs/:id", async (request) => {
     const id = parseJobId(request.params.id);

@@ -7,8 +7,28 @@ import { DIALECT_SQL } from "./dialect";
 
 interface Step {
   name: string;
-  statements: (words: { id: string }) => string[];
+  statements: (words: { id: string; dialect: Dialect }) => string[];
 }
+
+// Writes that change what the public job list shows bump one counter, whatever writes them.
+const COUNTED_TABLES = ["jobs", "companies"];
+const COUNTER_TRIGGERS: Record<Dialect, () => string[]> = {
+  sqlite: () =>
+    COUNTED_TABLES.flatMap((table) =>
+      ["INSERT", "UPDATE", "DELETE"].map(
+        (event) => `CREATE TRIGGER ${table}_${event.toLowerCase()}_counted AFTER ${event} ON ${table}
+          BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'public-jobs'; END`,
+      ),
+    ),
+  postgres: () => [
+    `CREATE FUNCTION count_public_jobs_change() RETURNS trigger LANGUAGE plpgsql AS $$
+      BEGIN UPDATE change_counters SET version = version + 1 WHERE name = 'public-jobs'; RETURN NULL; END $$`,
+    ...COUNTED_TABLES.map(
+      (table) => `CREATE TRIGGER ${table}_counted AFTER INSERT OR UPDATE OR DELETE ON ${table}
+        FOR EACH STATEMENT EXECUTE FUNCTION count_public_jobs_change()`,
+    ),
+  ],
+};
 
 const STEPS: Step[] = [
   {
@@ -305,6 +325,19 @@ const STEPS: Step[] = [
       `DROP TABLE IF EXISTS schema_migrations`,
     ],
   },
+  {
+    name: "006_change_counters",
+    // Counters that instances read to know whether their copy of something derived is still current:
+    // "public-jobs" for the public job list, bumped by triggers on every write to jobs and companies.
+    statements: ({ dialect }) => [
+      `CREATE TABLE change_counters (
+        name TEXT PRIMARY KEY,
+        version BIGINT NOT NULL DEFAULT 0
+      )`,
+      `INSERT INTO change_counters (name, version) VALUES ('public-jobs', 0)`,
+      ...COUNTER_TRIGGERS[dialect](),
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */
@@ -325,7 +358,7 @@ export const MIGRATIONS = (dialect: Dialect): Record<string, Migration> =>
       {
         async up(db: Kysely<unknown>) {
           if (await doneBefore(db, dialect, step.name)) return;
-          const words = { id: DIALECT_SQL[dialect].idColumn };
+          const words = { id: DIALECT_SQL[dialect].idColumn, dialect };
           for (const statement of step.statements(words)) await sql.raw(statement).execute(db);
         },
       },
