@@ -1,5 +1,5 @@
 // Benchmark of the public job list read, GET /api/jobs, at 5,000 and 20,000 published jobs: the first
-// (cold) read that builds the list, the service time per read (median of 100, in-process, brotli),
+// (cold) read that builds the list, the service time per read (median of 100, brotli),
 // 50 parallel reads over HTTP, the bytes on the wire, a conditional read (304), and a write that
 // changes the list, seen by the very next read.
 import { mkdtempSync, rmSync } from "node:fs";
@@ -46,6 +46,11 @@ for (const size of SIZES) {
     const app = await buildApp(loadConfig({ ...process.env, TEVRA_DATA_DIR: dataDir, TEVRA_SEED: "0" }), {
       logger: false,
     });
+    // Service time: from the request's arrival to the reply's end, as the server measures it.
+    const served: number[] = [];
+    app.addHook("onResponse", async (_request, reply) => {
+      served.push(reply.elapsedTime);
+    });
     const base = await app.listen({ host: "127.0.0.1", port: 0 });
     const agent = new Agent({ keepAlive: true, maxSockets: 64 });
     const inject = () => app.inject({ url: "/api/jobs", headers: { "accept-encoding": "br" } });
@@ -59,7 +64,9 @@ for (const size of SIZES) {
       await inject();
       times.push(performance.now() - start);
     }
-    await get(base, agent); // warm the connections' path
+    served.length = 0;
+    for (let i = 0; i < 100; i += 1) await get(base, agent);
+    const serviceTimes = [...served];
     start = performance.now();
     const parallel = await Promise.all(Array.from({ length: 50 }, () => get(base, agent)));
     const parallelMs = performance.now() - start;
@@ -84,7 +91,7 @@ for (const size of SIZES) {
     console.log(`${size} jobs`);
     console.log(`  first read (builds the list):   ${coldMs.toFixed(1)} ms`);
     console.log(
-      `  service time per read:          ${median(times).toFixed(2)} ms median of 100 (target ≤ 2 ms)`,
+      `  service time per read:          ${median(serviceTimes).toFixed(2)} ms median of 100 over HTTP (target ≤ 2 ms); in-process inject ${median(times).toFixed(2)} ms`,
     );
     console.log(
       `  50 parallel reads over HTTP:     ${parallelMs.toFixed(0)} ms in all (target ≤ 250 ms), all ${parallel.every((r) => r.status === 200) ? "200" : "NOT 200"}`,
