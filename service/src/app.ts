@@ -13,6 +13,7 @@ import { analyticsRepository } from "./analytics/repository";
 import { applicationsRepository } from "./applications/repository";
 import { AREAS } from "./areas";
 import { profilesRepository } from "./candidate/repository";
+import { chatRepository } from "./chat/repository";
 import { type ServiceConfig, StartupError } from "./config";
 import { consentsRepository } from "./consents/repository";
 import { favoritesRepository } from "./favorites/repository";
@@ -21,6 +22,7 @@ import { type ClientTimeouts, httpServerOptions, registerHttpConventions } from 
 import { staticCacheControl } from "./http/static-cache";
 import { jobsRepository } from "./jobs/repository";
 import { seedCatalogue } from "./jobs/seed";
+import { leadsRepository } from "./leads/repository";
 import { privacyRequestsRepository } from "./privacy/repository";
 import { quickApplicationsRepository } from "./quick-apply/repository";
 import { resumesRepository } from "./resumes/repository";
@@ -121,6 +123,8 @@ export async function buildApp(
     quickApplications: quickApplicationsRepository(store),
     resumes: resumesRepository(store),
     applications: applicationsRepository(store),
+    chat: chatRepository(store),
+    leads: leadsRepository(store),
     ai: createAi(config.ai),
     work,
   };

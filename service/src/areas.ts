@@ -5,9 +5,11 @@ import { accountRoutes } from "./accounts/routes";
 import { analyticsRoutes } from "./analytics/routes";
 import { applicationRoutes } from "./applications/routes";
 import { profileRoutes } from "./candidate/routes";
+import { chatRoutes } from "./chat/routes";
 import { consentRoutes } from "./consents/routes";
 import { favoriteRoutes } from "./favorites/routes";
 import { jobRoutes } from "./jobs/routes";
+import { leadRoutes } from "./leads/routes";
 import { privacyRoutes } from "./privacy/routes";
 import { quickApplyRoutes } from "./quick-apply/routes";
 import { resumeRoutes } from "./resumes/routes";
@@ -26,4 +28,6 @@ export const AREAS: Area[] = [
   quickApplyRoutes,
   resumeRoutes,
   applicationRoutes,
+  chatRoutes,
+  leadRoutes,
 ];

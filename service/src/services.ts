@@ -5,11 +5,13 @@ import type { Ai } from "./ai";
 import type { AnalyticsRepository } from "./analytics/repository";
 import type { ApplicationsRepository } from "./applications/repository";
 import type { ProfilesRepository } from "./candidate/repository";
+import type { ChatRepository } from "./chat/repository";
 import type { ServiceConfig } from "./config";
 import type { ConsentsRepository } from "./consents/repository";
 import type { FavoritesRepository } from "./favorites/repository";
 import type { FileStorage } from "./files/storage";
 import type { JobsRepository } from "./jobs/repository";
+import type { LeadsRepository } from "./leads/repository";
 import type { PrivacyRequestsRepository } from "./privacy/repository";
 import type { QuickApplicationsRepository } from "./quick-apply/repository";
 import type { ResumesRepository } from "./resumes/repository";
@@ -33,6 +35,8 @@ export interface Services {
   quickApplications: QuickApplicationsRepository;
   resumes: ResumesRepository;
   applications: ApplicationsRepository;
+  chat: ChatRepository;
+  leads: LeadsRepository;
   ai: Ai;
   /** CPU-heavy work, off the event loop. */
   work: HeavyWork;

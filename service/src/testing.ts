@@ -127,15 +127,21 @@ export async function rows<T = Record<string, unknown>>(
 /** A browser-like client: keeps the session cookie between requests and sends JSON. */
 export function client(app: FastifyInstance) {
   let cookie = "";
+  // The anonymous visitor's cookie of the chat, kept beside the session's.
+  let visitor = "";
   const send = async (options: InjectOptions): Promise<LightMyRequestResponse> => {
+    const sent = [cookie, visitor].filter(Boolean).join("; ");
     const response = await app.inject({
       ...options,
-      headers: { "content-type": "application/json", ...(cookie ? { cookie } : {}), ...options.headers },
+      headers: { "content-type": "application/json", ...(sent ? { cookie: sent } : {}), ...options.headers },
     });
-    const set = response.cookies.find((c) => c.name === "tevra_session");
-    if (set)
-      cookie =
-        set.value && !(set.expires && set.expires.getTime() < Date.now()) ? `tevra_session=${set.value}` : "";
+    const kept = (name: string, current: string) => {
+      const set = response.cookies.find((c) => c.name === name);
+      if (!set) return current;
+      return set.value && !(set.expires && set.expires.getTime() < Date.now()) ? `${name}=${set.value}` : "";
+    };
+    cookie = kept("tevra_session", cookie);
+    visitor = kept("tevra_visitor", visitor);
     return response;
   };
   return {
@@ -148,6 +154,9 @@ export function client(app: FastifyInstance) {
     },
     set cookie(value: string) {
       cookie = value;
+    },
+    get visitorCookie() {
+      return visitor;
     },
   };
 }

@@ -70,6 +70,13 @@ export const ERRORS = {
   applicationDuplicate: "你已投递此职位。",
   applicationNotFound: "投递记录不存在",
   applicationStatus: "投递状态无效",
+  chatTextRequired: "请输入消息内容",
+  chatTextTooLong: "消息不能超过 2000 字",
+  chatTooMany: "消息发送过于频繁，请稍后再试",
+  chatNotFound: "会话不存在",
+  leadService: "请选择有效的服务类型",
+  leadRequired: "请填写姓名、公司、联系方式和岗位要求",
+  leadTooMany: "需求提交过于频繁，请稍后再试",
 } as const;
 
 /** Notes the service stores with a record for the user to read, such as a resume's extraction warning. */

@@ -338,6 +338,46 @@ const STEPS: Step[] = [
       ...COUNTER_TRIGGERS[dialect](),
     ],
   },
+  {
+    name: "007_messaging",
+    // One chat thread per account, or per visitor without one: a visitor is known by the hash of the
+    // token in an anonymous cookie, which is dropped when the thread passes to the account they sign in to.
+    statements: ({ id }) => [
+      `CREATE TABLE chat_threads (
+        id ${id},
+        account_id INTEGER UNIQUE REFERENCES accounts(id) ON DELETE CASCADE,
+        visitor_hash TEXT UNIQUE,
+        unread_for_admin INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX chat_threads_updated ON chat_threads(updated_at)`,
+      `CREATE TABLE chat_messages (
+        id ${id},
+        thread_id INTEGER NOT NULL REFERENCES chat_threads(id) ON DELETE CASCADE,
+        sender TEXT NOT NULL CHECK (sender IN ('visitor', 'admin')),
+        text TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX chat_messages_thread ON chat_messages(thread_id, id)`,
+      // Recruitment requests for the back office.
+      `CREATE TABLE leads (
+        id ${id},
+        account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        service TEXT NOT NULL CHECK (service IN ('general', 'headhunting', 'chinese-talent', 'manufacturing')),
+        name TEXT NOT NULL,
+        company TEXT NOT NULL,
+        contact TEXT NOT NULL,
+        role TEXT NOT NULL DEFAULT '',
+        location TEXT NOT NULL DEFAULT '',
+        budget TEXT NOT NULL DEFAULT '',
+        need TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'new' CHECK (status IN ('new', 'contacted', 'closed')),
+        created_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX leads_created ON leads(created_at)`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

@@ -196,6 +196,38 @@ export interface StoreLocksTable {
   expires_at: string;
 }
 
+export interface ChatThreadsTable {
+  id: Id;
+  account_id: number | null;
+  visitor_hash: string | null;
+  unread_for_admin: Defaulted<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ChatMessagesTable {
+  id: Id;
+  thread_id: number;
+  sender: "visitor" | "admin";
+  text: string;
+  created_at: string;
+}
+
+export interface LeadsTable {
+  id: Id;
+  account_id: number | null;
+  service: string;
+  name: string;
+  company: string;
+  contact: string;
+  role: Defaulted<string>;
+  location: Defaulted<string>;
+  budget: Defaulted<string>;
+  need: string;
+  status: Defaulted<string>;
+  created_at: string;
+}
+
 export interface Schema {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -214,4 +246,7 @@ export interface Schema {
   applications: ApplicationsTable;
   limit_attempts: LimitAttemptsTable;
   store_locks: StoreLocksTable;
+  chat_threads: ChatThreadsTable;
+  chat_messages: ChatMessagesTable;
+  leads: LeadsTable;
 }
