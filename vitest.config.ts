@@ -11,6 +11,7 @@ const STORE_TESTS = [
   "service/src/*/repository.test.ts",
   "service/src/store/**/*.test.ts",
   "service/src/jobs/{seed,validation}.test.ts",
+  "service/src/enterprise/{flow,company}.test.ts",
   "service/src/http/conventions.test.ts",
   "service/src/security/{access,limits}.test.ts",
   "service/src/workers/heavy.test.ts",

@@ -13,21 +13,27 @@ import { analyticsRepository } from "./analytics/repository";
 import { applicationsRepository } from "./applications/repository";
 import { AREAS } from "./areas";
 import { profilesRepository } from "./candidate/repository";
+import { talentPoolRepository } from "./candidate-search/repository";
 import { chatRepository } from "./chat/repository";
 import { type ServiceConfig, StartupError } from "./config";
 import { consentsRepository } from "./consents/repository";
+import { enterpriseRepository } from "./enterprise/repository";
 import { favoritesRepository } from "./favorites/repository";
 import { dataDirStorage } from "./files/storage";
 import { type ClientTimeouts, httpServerOptions, registerHttpConventions } from "./http/conventions";
 import { staticCacheControl } from "./http/static-cache";
+import { jobReviewRepository } from "./job-review/repository";
 import { jobsRepository } from "./jobs/repository";
 import { seedCatalogue } from "./jobs/seed";
 import { leadsRepository } from "./leads/repository";
+import { createMailer } from "./mail/mailer";
+import { membershipsRepository } from "./membership/repository";
 import { privacyRequestsRepository } from "./privacy/repository";
 import { quickApplicationsRepository } from "./quick-apply/repository";
 import { resumesRepository } from "./resumes/repository";
 import { registerAccessCheck } from "./security/access";
 import { limitsRepository } from "./security/limits";
+import { oneTimeTokensRepository } from "./security/one-time-tokens";
 import { hashPassword, verifyPassword } from "./security/passwords";
 import type { Services } from "./services";
 import { lockDataDir } from "./store/data-dir-lock";
@@ -103,6 +109,7 @@ export async function buildApp(
   app.decorate("store", store);
   const work = heavyWork(options.work);
   app.addHook("onClose", async () => {
+    services.mailer.close();
     await work.close();
     await store.close();
     unlock();
@@ -125,6 +132,12 @@ export async function buildApp(
     applications: applicationsRepository(store),
     chat: chatRepository(store),
     leads: leadsRepository(store),
+    enterprise: enterpriseRepository(store),
+    jobReview: jobReviewRepository(store),
+    memberships: membershipsRepository(store),
+    talentPool: talentPoolRepository(store),
+    tokens: oneTimeTokensRepository(store),
+    mailer: createMailer(config.mail),
     ai: createAi(config.ai),
     work,
   };
@@ -136,7 +149,7 @@ export async function buildApp(
         ? services.resumes.hasStoredFile(name)
         : area === "photos"
           ? services.profiles.hasPhotoFile(name)
-          : Promise.resolve(false),
+          : services.enterprise.hasLogoFile(name),
     );
     if (config.seed) await seedCatalogue(store);
   } catch (error) {

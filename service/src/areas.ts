@@ -5,11 +5,16 @@ import { accountRoutes } from "./accounts/routes";
 import { analyticsRoutes } from "./analytics/routes";
 import { applicationRoutes } from "./applications/routes";
 import { profileRoutes } from "./candidate/routes";
+import { candidateSearchRoutes } from "./candidate-search/routes";
 import { chatRoutes } from "./chat/routes";
+import { companyEmailRoutes } from "./company-email/routes";
 import { consentRoutes } from "./consents/routes";
+import { enterpriseRoutes } from "./enterprise/routes";
 import { favoriteRoutes } from "./favorites/routes";
+import { jobReviewRoutes } from "./job-review/routes";
 import { jobRoutes } from "./jobs/routes";
 import { leadRoutes } from "./leads/routes";
+import { membershipRoutes } from "./membership/routes";
 import { privacyRoutes } from "./privacy/routes";
 import { quickApplyRoutes } from "./quick-apply/routes";
 import { resumeRoutes } from "./resumes/routes";
@@ -30,4 +35,9 @@ export const AREAS: Area[] = [
   applicationRoutes,
   chatRoutes,
   leadRoutes,
+  enterpriseRoutes,
+  membershipRoutes,
+  candidateSearchRoutes,
+  companyEmailRoutes,
+  jobReviewRoutes,
 ];

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DEFAULT_RATES, type ExchangeRates } from "./jobs/derive";
+import { loadMailSettings, type MailSettings } from "./mail/settings";
 
 export const PROJECT_ROOT = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -33,6 +34,11 @@ export interface ServiceConfig {
     /** Bytes of stored resume files one account may keep. */
     storageBytes: number;
   };
+  mail: MailSettings;
+  /** "required": an employer verifies the sign-in e-mail before using the workspace. */
+  companyEmailVerification: "required" | "optional";
+  /** The name the administrator signs in with, besides the e-mail (lower case). */
+  adminAccountName: string;
 }
 
 export function loadSiteSettings(): Record<string, unknown> {
@@ -66,15 +72,20 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const dataDir = resolve(env.TEVRA_DATA_DIR || join(PROJECT_ROOT, "data"));
+  const site = loadSiteSettings();
+  const verification = env.TEVRA_COMPANY_EMAIL_VERIFICATION || "optional";
+  if (verification !== "required" && verification !== "optional")
+    throw new Error(`TEVRA_COMPANY_EMAIL_VERIFICATION is neither required nor optional: ${verification}`);
   const config: ServiceConfig = {
     host: env.HOST || "127.0.0.1",
     port,
-    dataDir: resolve(env.TEVRA_DATA_DIR || join(PROJECT_ROOT, "data")),
+    dataDir,
     siteDir: resolve(env.TEVRA_SITE_DIR || join(PROJECT_ROOT, "dist", "site")),
     secureCookie: flag(env.TEVRA_SECURE_COOKIE, false),
     sessionDays: Number(env.TEVRA_SESSION_DAYS || 30),
     seed: flag(env.TEVRA_SEED, true),
-    site: loadSiteSettings(),
+    site,
     logLevel: env.TEVRA_LOG_LEVEL || "info",
     rates: {
       USD: rate(env.TEVRA_USD_VND, "TEVRA_USD_VND", DEFAULT_RATES.USD),
@@ -85,6 +96,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       visitEventsPerMinute: count(env.TEVRA_VISIT_EVENTS_PER_MINUTE, "TEVRA_VISIT_EVENTS_PER_MINUTE", 60),
       storageBytes: count(env.TEVRA_STORAGE_MB, "TEVRA_STORAGE_MB", 100) * 1024 * 1024,
     },
+    mail: loadMailSettings(env, dataDir, site),
+    companyEmailVerification: verification,
+    adminAccountName:
+      typeof site.adminAccountName === "string" ? site.adminAccountName.trim().toLowerCase() : "",
   };
   if (env.TEVRA_DATABASE_URL) config.databaseUrl = env.TEVRA_DATABASE_URL;
   if (env.TEVRA_ADMIN_EMAIL && env.TEVRA_ADMIN_PASSWORD) {

@@ -5,17 +5,23 @@ import type { Ai } from "./ai";
 import type { AnalyticsRepository } from "./analytics/repository";
 import type { ApplicationsRepository } from "./applications/repository";
 import type { ProfilesRepository } from "./candidate/repository";
+import type { TalentPoolRepository } from "./candidate-search/repository";
 import type { ChatRepository } from "./chat/repository";
 import type { ServiceConfig } from "./config";
 import type { ConsentsRepository } from "./consents/repository";
+import type { EnterpriseRepository } from "./enterprise/repository";
 import type { FavoritesRepository } from "./favorites/repository";
 import type { FileStorage } from "./files/storage";
+import type { JobReviewRepository } from "./job-review/repository";
 import type { JobsRepository } from "./jobs/repository";
 import type { LeadsRepository } from "./leads/repository";
+import type { Mailer } from "./mail/mailer";
+import type { MembershipsRepository } from "./membership/repository";
 import type { PrivacyRequestsRepository } from "./privacy/repository";
 import type { QuickApplicationsRepository } from "./quick-apply/repository";
 import type { ResumesRepository } from "./resumes/repository";
 import type { LimitsRepository } from "./security/limits";
+import type { OneTimeTokensRepository } from "./security/one-time-tokens";
 import type { Store } from "./store/store";
 import type { HeavyWork } from "./workers/heavy";
 
@@ -37,6 +43,12 @@ export interface Services {
   applications: ApplicationsRepository;
   chat: ChatRepository;
   leads: LeadsRepository;
+  enterprise: EnterpriseRepository;
+  jobReview: JobReviewRepository;
+  memberships: MembershipsRepository;
+  talentPool: TalentPoolRepository;
+  tokens: OneTimeTokensRepository;
+  mailer: Mailer;
   ai: Ai;
   /** CPU-heavy work, off the event loop. */
   work: HeavyWork;

@@ -15,6 +15,8 @@ export interface Account {
   location: string;
   company: string;
   createdAt: string;
+  /** When the sign-in e-mail was last verified; null while it is not. */
+  emailVerifiedAt: string | null;
 }
 
 export interface NewAccount {
@@ -39,6 +41,7 @@ const COLUMNS = [
   "location",
   "company",
   "created_at as createdAt",
+  "email_verified_at as emailVerifiedAt",
 ] as const;
 
 export function accountsRepository({ db }: Store) {
@@ -106,6 +109,31 @@ export function accountsRepository({ db }: Store) {
         .where("id", "=", id)
         .where("password_hash", "=", oldHash)
         .execute();
+    },
+    /** Marks the sign-in e-mail verified, if it is still `email`; yields whether it was. */
+    async markEmailVerified(id: number, email: string, into: Db = db): Promise<boolean> {
+      const result = await into
+        .updateTable("accounts")
+        .set({ email_verified_at: new Date().toISOString() })
+        .where("id", "=", id)
+        .where("email", "=", email)
+        .executeTakeFirst();
+      return Number(result.numUpdatedRows) > 0;
+    },
+    /** Moves the sign-in to a verified new address; false when another account holds it by now. */
+    async changeEmail(id: number, email: string, into: Db = db): Promise<boolean> {
+      const taken = await into
+        .selectFrom("accounts")
+        .select("id")
+        .where("email", "=", email)
+        .executeTakeFirst();
+      if (taken) return taken.id === id;
+      await into
+        .updateTable("accounts")
+        .set({ email, email_verified_at: new Date().toISOString() })
+        .where("id", "=", id)
+        .execute();
+      return true;
     },
     /** Sets the administrator's password from the settings at every start. */
     async setAdminPassword(id: number, passwordHash: string): Promise<void> {

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { COMMON_PASSWORDS } from "../../../types/common-passwords";
 import { PASSWORD_PROBLEMS, passwordProblem } from "../../../types/password";
 import { cleanPhone, isPhoneNumber } from "../../../types/phone";
+import { checkLogo, logoNameOf } from "../enterprise/logo";
 import { ERRORS, HttpError } from "../http/errors";
 import type { Limit } from "../security/limits";
 import { DUMMY_HASH, hashPassword, needsRehash, verifyPassword } from "../security/passwords";
@@ -34,6 +35,14 @@ const registerSchema = {
   },
 };
 
+const adminLoginSchema = {
+  body: {
+    type: "object",
+    required: ["username", "password"],
+    properties: { username: text(254), password: text(128) },
+  },
+};
+
 const loginSchema = {
   body: {
     type: "object",
@@ -54,6 +63,7 @@ interface RegisterBody {
   cvProcessing?: boolean;
   employerRecommendation?: boolean;
   jobNotifications?: boolean;
+  companyLogoData?: string;
 }
 
 interface LoginBody {
@@ -112,7 +122,7 @@ const registrationLimit = (max: number): Limit => ({ name: "register:ip", max, w
 
 export function accountRoutes(
   app: FastifyInstance,
-  { accounts, sessions, limits, store, config }: Services,
+  { accounts, sessions, limits, store, config, files, enterprise }: Services,
 ): void {
   const registration = registrationLimit(config.limits.registrationsPerHour);
   app.post<{ Body: RegisterBody }>(
@@ -136,6 +146,10 @@ export function accountRoutes(
       if (weakness) throw new HttpError(400, PASSWORD_PROBLEMS[weakness]);
       if (body.role === "candidate" && body.cvProcessing !== true)
         throw new HttpError(400, ERRORS.cvConsentRequired);
+      // An employer may register with the company logo; a job seeker's form has none.
+      const logo =
+        body.role === "enterprise" && body.companyLogoData ? checkLogo(body.companyLogoData) : undefined;
+      if (logo && !logo.ok) throw new HttpError(400, logo.error);
       if (await accounts.findByEmail(email)) throw new HttpError(409, ERRORS.emailTaken);
       const reservation = await limits.reserve(registration, request.ip);
       if (!reservation) throw new HttpError(429, ERRORS.registerTooMany);
@@ -158,6 +172,44 @@ export function accountRoutes(
         if (store.isUniqueViolation(error)) throw new HttpError(409, ERRORS.emailTaken);
         throw error;
       }
+      if (logo?.ok) {
+        // The account stands by now: a logo that cannot be kept is left out, and can be added later.
+        const pending = await files.put("company-logos", logo.bytes, logo.kind);
+        try {
+          await enterprise.updateCompany(account.id, account.company, {
+            logo_name: logoNameOf(pending.name),
+          });
+          await pending.keep();
+        } catch (error) {
+          await pending.discard();
+          request.log.warn({ err: error }, "registration logo not stored");
+        }
+      }
+      await startSession(reply, sessions, config, account.id);
+      return { ok: true };
+    },
+  );
+
+  // The administrator signs in with the account name of the settings (or the e-mail) through the
+  // employers' form; every failure reads alike, whether the name, the password or the role was wrong.
+  app.post<{ Body: { username: string; password: string } }>(
+    "/api/login",
+    { schema: adminLoginSchema },
+    async (request, reply) => {
+      const name = request.body.username.trim().toLowerCase();
+      const byAddress = await limits.reserve(SIGN_IN_PER_ADDRESS, request.ip);
+      if (!byAddress) throw new HttpError(429, ERRORS.tooManyAttempts);
+      const byName = await limits.reserve(SIGN_IN_PER_EMAIL, `admin:${name}`);
+      if (!byName) {
+        await byAddress.release();
+        throw new HttpError(429, ERRORS.tooManyAttempts);
+      }
+      const email = name && name === config.adminAccountName ? config.admin?.email : name;
+      const account = email ? await accounts.findByEmail(email) : undefined;
+      const matches = await verifyPassword(request.body.password, account?.passwordHash ?? DUMMY_HASH);
+      if (!account || !matches || account.role !== "admin") throw new HttpError(400, ERRORS.badCredentials);
+      await byAddress.release();
+      await limits.clear(SIGN_IN_PER_EMAIL, `admin:${name}`);
       await startSession(reply, sessions, config, account.id);
       return { ok: true };
     },

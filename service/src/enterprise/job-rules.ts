@@ -9,6 +9,7 @@ import {
   OTHER_CHOICE,
 } from "../../../types/employer-job";
 import type { EmploymentTypeCode, JobGroup, JobRecord, JobStatus } from "../../../types/job";
+import { textTooLong } from "../http/errors";
 
 /** A checked payload: every member trimmed, headcount as a number (absent when not given). */
 export interface CheckedJobPayload {
@@ -20,7 +21,7 @@ export type PayloadCheck = { ok: true; payload: CheckedJobPayload } | { ok: fals
 
 export const PAYLOAD_TEXTS = {
   required: (caption: string) => `请填写${caption}`,
-  tooLong: (caption: string, max: number) => `${caption}不能超过 ${max} 字`,
+  tooLong: textTooLong,
   notInTable: (caption: string) => `请选择有效的${caption}`,
   notText: (caption: string) => `${caption}格式不正确`,
   headcount: `招聘人数须为 ${HEADCOUNT_RANGE[0]} 至 ${HEADCOUNT_RANGE[1]} 的整数，待定可留空`,

@@ -2,8 +2,9 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { dataDirStorage } from "../files/storage";
 import { LOGO_NAME } from "../jobs/repository";
-import { checkLogo, LOGO_TEXTS, removeLogo, storeLogo } from "./logo";
+import { checkLogo, LOGO_TEXTS, logoNameOf, removeLogo } from "./logo";
 
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** A data URL of `size` bytes that start with the given signature. */
@@ -35,24 +36,27 @@ describe("checkLogo", () => {
   });
 });
 
-describe("storing logos", () => {
+describe("stored logos", () => {
   const dir = mkdtempSync(join(tmpdir(), "tevra-logos-"));
+  const files = dataDirStorage(dir);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it("stores under a name the logo address accepts, and removes it again", async () => {
+  it("go by a name the logo address accepts, and are removed whatever their kind", async () => {
     const logo = checkLogo(dataUrl(64, [0xff, 0xd8, 0xff], "image/jpeg"));
     if (!logo.ok) throw new Error(logo.error);
-    const name = await storeLogo(dir, logo);
+    const pending = await files.put("company-logos", logo.bytes, logo.kind);
+    await pending.keep();
+    const name = logoNameOf(pending.name);
     expect(name).toMatch(LOGO_NAME);
-    expect(readdirSync(dir)).toEqual([`${name}.jpg`]);
-    await removeLogo(dir, name);
-    expect(readdirSync(dir)).toEqual([]);
+    expect(readdirSync(join(dir, "company-logos"))).toEqual([`${name}.jpg`]);
+    await removeLogo(files, name);
+    expect(readdirSync(join(dir, "company-logos"))).toEqual([]);
   });
 
-  it("leaves files alone whose names are not the service's", async () => {
-    writeFileSync(join(dir, "demo-logo.png"), "x");
-    await removeLogo(dir, "demo-logo");
-    await removeLogo(dir, "../x");
-    expect(existsSync(join(dir, "demo-logo.png"))).toBe(true);
+  it("leave files alone whose names are not the service's", async () => {
+    writeFileSync(join(dir, "company-logos", "demo-logo.png"), "x");
+    await removeLogo(files, "demo-logo");
+    await removeLogo(files, "../x");
+    expect(existsSync(join(dir, "company-logos", "demo-logo.png"))).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
-// Company logos: checked by their bytes (PNG, JPEG or WebP, at most 400 KB) and kept under names the
-// service makes up in <dataDir>/company-logos/, where GET /api/company-logos/<name> serves them.
+// Company logos: checked by their bytes (PNG, JPEG or WebP, at most 400 KB) and kept in the stored
+// files' "company-logos" area, where GET /api/company-logos/<name> serves them. The name a company
+// row keeps, and the logo address carries, is the file name without its extension.
 import { LOGO_MAX_BYTES } from "../../../types/company";
-import { checkUpload, IMAGE_KINDS, KIND_INFO, removeStoredFile, storeFile } from "../files/uploads";
+import type { FileStorage } from "../files/storage";
+import { checkUpload, IMAGE_KINDS, KIND_INFO } from "../files/uploads";
 
 export const LOGO_TEXTS = {
   tooLarge: "企业 Logo 不能超过 400KB",
@@ -18,13 +20,10 @@ export function checkLogo(dataUrl: string): CheckedLogo {
   return { ok: true, kind: upload.kind as "png" | "jpeg" | "webp", bytes: upload.bytes };
 }
 
-/** Stores the logo and yields its name as the logo address carries it (without the extension). */
-export async function storeLogo(dir: string, logo: Extract<CheckedLogo, { ok: true }>): Promise<string> {
-  const file = await storeFile(dir, logo.bytes, logo.kind);
-  return file.slice(0, file.lastIndexOf("."));
-}
+/** The name a logo goes by: its file name without the extension. */
+export const logoNameOf = (fileName: string) => fileName.slice(0, fileName.lastIndexOf("."));
 
 /** Removes a stored logo whatever its kind; names that are not the service's are left alone. */
-export async function removeLogo(dir: string, name: string): Promise<void> {
-  for (const kind of IMAGE_KINDS) await removeStoredFile(dir, `${name}.${KIND_INFO[kind].extension}`);
+export async function removeLogo(files: FileStorage, name: string): Promise<void> {
+  for (const kind of IMAGE_KINDS) await files.remove("company-logos", `${name}.${KIND_INFO[kind].extension}`);
 }

@@ -77,7 +77,28 @@ export const ERRORS = {
   leadService: "请选择有效的服务类型",
   leadRequired: "请填写姓名、公司、联系方式和岗位要求",
   leadTooMany: "需求提交过于频繁，请稍后再试",
+  myJobNotFound: "职位不存在",
+  jobStatusInvalid: "职位状态无效",
+  jobStatusNotAllowed: "该职位当前状态不能执行此操作",
+  jobStatusAlone: "请分开提交职位内容和状态更改",
+  reviewNoteMissing: "请填写未通过原因",
+  reviewNoteTooLong: "未通过原因不能超过 500 字",
+  draftPoints: "请先填写职位名称和至少 5 字的职位要点。",
+  draftMode: "请选择有效的 AI 整理方式",
+  draftTooMany: "AI 整理过于频繁，请稍后再试",
+  draftUnavailable: "AI 服务暂时不可用，请稍后重试",
+  membershipOffer: "目前只开放季度 VIP 申请",
+  searchNeedsVip: "搜索候选人需要 VIP 权限",
+  companyEmailUnverified: "请先验证企业邮箱",
+  emailTooSoon: "发送过于频繁，请稍后再试。",
+  emailNotSent: "邮件未能发送，请稍后重试或联系顾问。",
+  emailAlreadyVerified: "邮箱已验证，无需再次发送",
+  emailUnchanged: "新邮箱与当前登录邮箱相同",
+  currentPasswordWrong: "当前密码不正确",
 } as const;
+
+/** A text that is over its limit, named by the caption of its field. */
+export const textTooLong = (caption: string, maxLength: number) => `${caption}不能超过 ${maxLength} 字`;
 
 /** Notes the service stores with a record for the user to read, such as a resume's extraction warning. */
 export const NOTICES = {
@@ -91,6 +112,10 @@ export const NOTICES = {
 /** Texts of successful replies (`message`). */
 export const MESSAGES = {
   quickApplySubmitted: "申请已提交，招聘方或特维顾问会尽快与你联系。",
+  jobReviewed: "职位状态已更新。",
+  vipGranted: "季度 VIP 申请已自动审核通过，有效期三个月。",
+  verificationSent: "验证邮件已发送，请检查收件箱。",
+  emailChangeSent: "请验证新邮箱；成功后需要重新登录。",
 } as const;
 
 export class HttpError extends Error {

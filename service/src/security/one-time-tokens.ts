@@ -1,6 +1,7 @@
 // Tokens for links sent by e-mail (verifying an address, resetting a password): random, used once,
 // valid for a limited time. Only their SHA-256 is stored, so a copy of the database opens no link.
 import { createHash, randomBytes } from "node:crypto";
+import type { Db, Store } from "../store/store";
 
 /** 32 random bytes in base64url: 43 characters. */
 export const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
@@ -47,3 +48,83 @@ export function hashOfPresented(token: unknown): string | undefined {
 export function mayResend(lastIssuedAt: string | undefined, now = new Date()): boolean {
   return !lastIssuedAt || now.getTime() - Date.parse(lastIssuedAt) >= TOKEN_RESEND_INTERVAL_MS;
 }
+
+export type IssueOutcome = { ok: true; token: string; expiresAt: string } | { ok: false; reason: "tooSoon" };
+
+/** The account and address a consumed link was for. */
+export interface ConsumedToken {
+  accountId: number;
+  email: string;
+}
+
+/**
+ * One-time tokens in the store. Issuing a new link for a purpose retires the account's earlier unused
+ * ones, so only the newest link works; a link is consumed by one update, so two clicks cannot both use it.
+ */
+export function oneTimeTokensRepository({ db, lockKey }: Store) {
+  return {
+    async issue(
+      accountId: number,
+      purpose: TokenPurpose,
+      email: string,
+      now = new Date(),
+    ): Promise<IssueOutcome> {
+      return db.transaction().execute(async (trx) => {
+        await lockKey(trx, `one-time-token:${purpose}:${accountId}`);
+        const last = await trx
+          .selectFrom("one_time_tokens")
+          .select((eb) => eb.fn.max("created_at").as("at"))
+          .where("account_id", "=", accountId)
+          .where("purpose", "=", purpose)
+          .executeTakeFirst();
+        if (!mayResend(last?.at ?? undefined, now)) return { ok: false, reason: "tooSoon" } as const;
+        await trx
+          .deleteFrom("one_time_tokens")
+          .where("account_id", "=", accountId)
+          .where("purpose", "=", purpose)
+          .execute();
+        const issued = issueToken(purpose, now);
+        await trx
+          .insertInto("one_time_tokens")
+          .values({
+            token_hash: issued.hash,
+            account_id: accountId,
+            purpose,
+            email,
+            created_at: now.toISOString(),
+            expires_at: issued.expiresAt,
+            used_at: null,
+          })
+          .execute();
+        return { ok: true, token: issued.token, expiresAt: issued.expiresAt } as const;
+      });
+    },
+    /** Forgets a token whose link never went out, so a new one may be asked for at once. */
+    async discard(token: string): Promise<void> {
+      await db.deleteFrom("one_time_tokens").where("token_hash", "=", tokenHash(token)).execute();
+    },
+    /** Uses the token of a link: undefined when it is unknown, of another purpose, used or expired. */
+    async consume(
+      token: unknown,
+      purpose: TokenPurpose,
+      now = new Date(),
+      into: Db = db,
+    ): Promise<ConsumedToken | undefined> {
+      const hash = hashOfPresented(token);
+      if (!hash) return undefined;
+      const stamp = now.toISOString();
+      const row = await into
+        .updateTable("one_time_tokens")
+        .set({ used_at: stamp })
+        .where("token_hash", "=", hash)
+        .where("purpose", "=", purpose)
+        .where("used_at", "is", null)
+        .where("expires_at", ">", stamp)
+        .returning(["account_id", "email"])
+        .executeTakeFirst();
+      return row && { accountId: row.account_id, email: row.email };
+    },
+  };
+}
+
+export type OneTimeTokensRepository = ReturnType<typeof oneTimeTokensRepository>;

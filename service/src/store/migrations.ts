@@ -378,6 +378,36 @@ const STEPS: Step[] = [
       `CREATE INDEX leads_created ON leads(created_at)`,
     ],
   },
+  {
+    name: "008_enterprise",
+    // Employers: one company profile each, the paid membership, the verified sign-in e-mail; one-time
+    // tokens of e-mailed links; the references under which employers see job seekers in a search.
+    statements: () => [
+      `ALTER TABLE accounts ADD COLUMN email_verified_at TEXT`, // NULL until the address is verified
+      `CREATE UNIQUE INDEX companies_one_per_account ON companies(account_id) WHERE account_id IS NOT NULL`,
+      `CREATE TABLE memberships (
+        account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+        tier TEXT NOT NULL CHECK (tier IN ('vip', 'vipPlus')),
+        expires_at TEXT NOT NULL,            -- end of the paid period; past it the membership is expired
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE TABLE one_time_tokens (
+        token_hash TEXT PRIMARY KEY,         -- sha-256 of the token in the link; the token is never stored
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN ('email_verification', 'email_change', 'password_reset')),
+        email TEXT NOT NULL DEFAULT '',      -- the address the link was sent to (the new one for a change)
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        used_at TEXT                         -- NULL until the link is used; a link works once
+      )`,
+      `CREATE INDEX one_time_tokens_account ON one_time_tokens(account_id, purpose, created_at)`,
+      `CREATE TABLE talent_references (
+        account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
+        reference TEXT NOT NULL UNIQUE,      -- random, so it tells nothing about the account
+        created_at TEXT NOT NULL
+      )`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

@@ -16,6 +16,7 @@ export interface AccountsTable {
   location: Defaulted<string>;
   company: Defaulted<string>;
   created_at: string;
+  email_verified_at: Defaulted<string | null>;
 }
 
 export interface SessionsTable {
@@ -228,6 +229,32 @@ export interface LeadsTable {
   created_at: string;
 }
 
+/** An employer's paid tier and the end of its period. */
+export interface MembershipsTable {
+  account_id: number;
+  tier: string;
+  expires_at: string;
+  updated_at: string;
+}
+
+/** Tokens of links sent by e-mail, by their hash. */
+export interface OneTimeTokensTable {
+  token_hash: string;
+  account_id: number;
+  purpose: string;
+  email: Defaulted<string>;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+/** The reference under which employers see a job seeker in a search. */
+export interface TalentReferencesTable {
+  account_id: number;
+  reference: string;
+  created_at: string;
+}
+
 export interface Schema {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -249,4 +276,7 @@ export interface Schema {
   chat_threads: ChatThreadsTable;
   chat_messages: ChatMessagesTable;
   leads: LeadsTable;
+  memberships: MembershipsTable;
+  one_time_tokens: OneTimeTokensTable;
+  talent_references: TalentReferencesTable;
 }

@@ -1,0 +1,41 @@
+// Administrators' review of jobs: every job in every status, and the decision that puts a job live,
+// pauses it or sends it back to its employer with a reason.
+import type { FastifyInstance } from "fastify";
+import { requireAccount } from "../accounts/auth";
+import { ERRORS, HttpError, MESSAGES } from "../http/errors";
+import { parseJobId } from "../http/ids";
+import { only } from "../security/access";
+import type { Services } from "../services";
+import { REVIEW_NOTE_MAX, REVIEW_STATUSES, type ReviewStatus } from "./repository";
+
+const reviewSchema = {
+  type: "object",
+  required: ["status"],
+  properties: { status: { type: "string", maxLength: 20 }, note: { type: "string", maxLength: 2000 } },
+};
+
+export function jobReviewRoutes(app: FastifyInstance, { jobReview }: Services): void {
+  app.get("/api/admin/jobs", only("admin"), async (request) => {
+    requireAccount(request, "admin");
+    return jobReview.listAll();
+  });
+
+  app.patch<{ Params: { id: string } }>(
+    "/api/admin/jobs/:id",
+    { bodyLimit: 8 * 1024, schema: { body: reviewSchema }, ...only("admin") },
+    async (request) => {
+      requireAccount(request, "admin");
+      const body = request.body as { status: string; note?: string };
+      if (!REVIEW_STATUSES.includes(body.status as ReviewStatus))
+        throw new HttpError(400, ERRORS.jobStatusInvalid);
+      const note = (body.note ?? "").trim();
+      if (body.status === "rejected" && !note) throw new HttpError(400, ERRORS.reviewNoteMissing);
+      if ([...note].length > REVIEW_NOTE_MAX) throw new HttpError(400, ERRORS.reviewNoteTooLong);
+      const id = parseJobId(request.params.id);
+      const job =
+        id === undefined ? undefined : await jobReview.review(id, body.status as ReviewStatus, note);
+      if (!job) throw new HttpError(404, ERRORS.myJobNotFound);
+      return { ok: true, job, message: MESSAGES.jobReviewed };
+    },
+  );
+}
