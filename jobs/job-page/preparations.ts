@@ -3,6 +3,7 @@
 import type { JobRecord } from "../../types/job";
 import { prepareQuickApplication } from "./apply-quick";
 import { prepareResumeApplication } from "./apply-resume";
+import { interviewGuideSoon, reportSoon } from "./coming-soon";
 import { prepareFavorite } from "./favorite";
 
 export interface DrawnJob {
@@ -24,13 +25,11 @@ export interface Preparations {
   report(drawn: DrawnJob): void;
 }
 
-const nothing = async () => {};
-
-/** The interview panel and the report form are still to be wired. */
+/** The interview panel and the report form say that they are still to come. */
 export const PREPARATIONS: Preparations = {
   favorite: prepareFavorite,
   resumeApplication: prepareResumeApplication,
   quickApplication: prepareQuickApplication,
-  interviewGuide: nothing,
-  report: () => {},
+  interviewGuide: interviewGuideSoon,
+  report: reportSoon,
 };

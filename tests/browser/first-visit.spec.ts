@@ -151,6 +151,18 @@ test.describe("failures and empty states", () => {
     await expect(page.locator("#hot-list")).toHaveText("暂无热门职位。");
   });
 
+  test("the job page's tools still to come say so instead of loading for ever", async ({ page }) => {
+    await useLanguage(page, "en");
+    await page.goto(`/job.html?id=${encodeURIComponent(await firstJobId(page))}`);
+    await expect(page.locator("#interview-common")).toHaveText(
+      "Interview tips are coming soon; meanwhile, prepare with the job's requirements and duties.",
+    );
+    await page.locator("#generate-interview-guide").click();
+    await expect(page.locator("#interview-ai")).toContainText("coming soon");
+    await page.locator("#report-job").click();
+    await expect(page.locator("#favorite-status")).toContainText("Reporting is coming soon");
+  });
+
   test("an unknown job links back to the hall", async ({ page }) => {
     await useLanguage(page, "en");
     await page.goto("/job.html?id=987654");
