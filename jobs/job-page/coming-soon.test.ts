@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AI_GUIDE_SOON, GUIDE_SOON, interviewGuideSoon, REPORT_SOON, reportSoon } from "./coming-soon";
+import { interviewGuideSoon, reportSoon, SOON } from "./coming-soon";
 
 describe("tools still to come", () => {
   beforeEach(() => {
@@ -11,14 +11,15 @@ describe("tools still to come", () => {
 
   it("the interview panel stops loading and its button answers", async () => {
     await interviewGuideSoon();
-    expect(text("interview-common")).toBe(GUIDE_SOON);
+    expect(text("interview-common")).toBe(SOON);
+    expect(text("interview-ai")).toBe("");
     document.getElementById("generate-interview-guide")?.click();
-    expect(text("interview-ai")).toBe(AI_GUIDE_SOON);
+    expect(text("interview-ai")).toBe(SOON);
   });
 
   it("the report button answers in the action status line", () => {
     reportSoon();
     document.getElementById("report-job")?.click();
-    expect(text("favorite-status")).toBe(REPORT_SOON);
+    expect(text("favorite-status")).toBe(SOON);
   });
 });

@@ -154,13 +154,12 @@ test.describe("failures and empty states", () => {
   test("the job page's tools still to come say so instead of loading for ever", async ({ page }) => {
     await useLanguage(page, "en");
     await page.goto(`/job.html?id=${encodeURIComponent(await firstJobId(page))}`);
-    await expect(page.locator("#interview-common")).toHaveText(
-      "Interview tips are coming soon; meanwhile, prepare with the job's requirements and duties.",
-    );
+    const soon = "This feature is coming soon; for help, please contact a TEVRA adviser.";
+    await expect(page.locator("#interview-common")).toHaveText(soon);
     await page.locator("#generate-interview-guide").click();
-    await expect(page.locator("#interview-ai")).toContainText("coming soon");
+    await expect(page.locator("#interview-ai")).toHaveText(soon);
     await page.locator("#report-job").click();
-    await expect(page.locator("#favorite-status")).toContainText("Reporting is coming soon");
+    await expect(page.locator("#favorite-status")).toHaveText(soon);
   });
 
   test("an unknown job links back to the hall", async ({ page }) => {
