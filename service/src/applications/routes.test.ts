@@ -203,6 +203,17 @@ describe("the application lists and their status", () => {
       },
     });
     expect(received.resume.template).toBeUndefined();
+    // Nothing else of the account or the stored rows reaches the employer.
+    expect(Object.keys(received).sort()).toEqual(
+      ["applicationType", "candidateName", "company", "createdAt", "id", "jobId", "jobTitle"]
+        .concat(["resume", "resumeId", "status"])
+        .sort(),
+    );
+    expect(Object.keys(received.resume).sort()).toEqual(
+      ["candidateName", "createdAt", "email", "experience", "fileName", "id", "phone", "sourceType"]
+        .concat(["targetRole"])
+        .sort(),
+    );
     expect(list.find((entry: { id: string }) => entry.id === quickId)).toMatchObject({
       applicationType: "quick",
       candidateName: "陈文明",

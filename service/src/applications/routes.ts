@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { requireAccount } from "../accounts/auth";
 import { ERRORS, HttpError } from "../http/errors";
 import { parseApplicationId, parseJobId, parseResumeId } from "../http/ids";
+import { RESUME_SUMMARY_REPLY } from "../resumes/replies";
 import { only } from "../security/access";
 import type { Services } from "../services";
 import { type ApplicationStatus, EMPLOYER_STATUSES } from "./repository";
@@ -23,6 +24,40 @@ const applySchema = {
   },
 };
 const statusSchema = { type: "object", properties: { status: { type: "string", maxLength: 40 } } };
+
+const string = { type: "string" } as const;
+// One entry of either list, with a resume or quick. The employer's list carries the job seeker's
+// contact details, so the reply names each member it may carry and the serializer drops the rest.
+const APPLICATION_REPLY = {
+  type: "object",
+  required: ["id", "applicationType"],
+  properties: {
+    id: string,
+    jobId: string,
+    jobTitle: string,
+    company: string,
+    candidateName: string,
+    status: string,
+    createdAt: string,
+    applicationType: { type: "string", enum: ["resume", "quick"] },
+    resumeId: string,
+    resume: RESUME_SUMMARY_REPLY,
+    phone: string,
+    zalo: string,
+    location: string,
+    availableDate: string,
+    experienceSummary: string,
+  },
+} as const;
+const listReplySchema = {
+  response: {
+    200: {
+      type: "object",
+      required: ["applications"],
+      properties: { applications: { type: "array", items: APPLICATION_REPLY } },
+    },
+  },
+};
 
 export function applicationRoutes(
   app: FastifyInstance,
@@ -63,7 +98,7 @@ export function applicationRoutes(
     return { ok: true, applicationId };
   });
 
-  app.get("/api/my/applications", async (request) => {
+  app.get("/api/my/applications", { schema: listReplySchema }, async (request) => {
     const account = requireAccount(request, "candidate", "enterprise");
     return {
       applications:
