@@ -23,6 +23,8 @@ const applySchema = {
     shareWithEmployer: {},
   },
 };
+// The id's form is checked by its parser: an id of no form is answered like a missing application.
+const idParams = { type: "object", required: ["id"], properties: { id: { type: "string" } } };
 const statusSchema = { type: "object", properties: { status: { type: "string", maxLength: 40 } } };
 
 const string = { type: "string" } as const;
@@ -63,40 +65,43 @@ export function applicationRoutes(
   app: FastifyInstance,
   { jobs, resumes, applications, consents }: Services,
 ): void {
-  app.post("/api/applications", { bodyLimit: 4096, ...only("candidate") }, async (request) => {
-    const account = requireAccount(request, "candidate");
-    if (!request.validateInput(request.body, applySchema)) throw new HttpError(400, ERRORS.invalidInput);
-    const body = request.body as {
-      jobId?: string | number;
-      resumeId?: string | number;
-      shareWithEmployer?: unknown;
-    };
-    if (body.shareWithEmployer !== true) throw new HttpError(400, ERRORS.applicationShare);
-    if (!(await consents.get(account.id)).cv_processing) throw new HttpError(403, ERRORS.resumeConsent);
+  app.post(
+    "/api/applications",
+    { bodyLimit: 4096, schema: { body: applySchema }, ...only("candidate") },
+    async (request) => {
+      const account = requireAccount(request, "candidate");
+      const body = request.body as {
+        jobId?: string | number;
+        resumeId?: string | number;
+        shareWithEmployer?: unknown;
+      };
+      if (body.shareWithEmployer !== true) throw new HttpError(400, ERRORS.applicationShare);
+      if (!(await consents.get(account.id)).cv_processing) throw new HttpError(403, ERRORS.resumeConsent);
 
-    const jobId = parseJobId(String(body.jobId ?? "").trim());
-    const job = jobId === undefined ? undefined : await jobs.findPublished(jobId);
-    if (jobId === undefined || !job) throw new HttpError(404, ERRORS.jobNotFound);
-    const mode = job.applicationMode ?? "cv_apply";
-    if (job.demo || (mode !== "cv_apply" && mode !== "both"))
-      throw new HttpError(400, ERRORS.applicationMode);
+      const jobId = parseJobId(String(body.jobId ?? "").trim());
+      const job = jobId === undefined ? undefined : await jobs.findPublished(jobId);
+      if (jobId === undefined || !job) throw new HttpError(404, ERRORS.jobNotFound);
+      const mode = job.applicationMode ?? "cv_apply";
+      if (job.demo || (mode !== "cv_apply" && mode !== "both"))
+        throw new HttpError(400, ERRORS.applicationMode);
 
-    const resumeId = parseResumeId(body.resumeId);
-    const resume = resumeId === undefined ? undefined : await resumes.find(resumeId);
-    if (!resume) throw new HttpError(404, ERRORS.resumeNotFound);
-    // Another job seeker's resume is answered like a missing one.
-    if (resume.accountId !== account.id) throw new HttpError(404, ERRORS.resumeNotFound);
+      const resumeId = parseResumeId(body.resumeId);
+      const resume = resumeId === undefined ? undefined : await resumes.find(resumeId);
+      if (!resume) throw new HttpError(404, ERRORS.resumeNotFound);
+      // Another job seeker's resume is answered like a missing one.
+      if (resume.accountId !== account.id) throw new HttpError(404, ERRORS.resumeNotFound);
 
-    if (await applications.hasApplied(jobId, account.id))
-      throw new HttpError(409, ERRORS.applicationDuplicate);
-    const applicationId = await applications.create({
-      jobId,
-      accountId: account.id,
-      resumeId: Number(resume.record.id),
-    });
-    if (!applicationId) throw new HttpError(409, ERRORS.applicationDuplicate);
-    return { ok: true, applicationId };
-  });
+      if (await applications.hasApplied(jobId, account.id))
+        throw new HttpError(409, ERRORS.applicationDuplicate);
+      const applicationId = await applications.create({
+        jobId,
+        accountId: account.id,
+        resumeId: Number(resume.record.id),
+      });
+      if (!applicationId) throw new HttpError(409, ERRORS.applicationDuplicate);
+      return { ok: true, applicationId };
+    },
+  );
 
   app.get("/api/my/applications", { schema: listReplySchema }, async (request) => {
     const account = requireAccount(request, "candidate", "enterprise");
@@ -110,10 +115,9 @@ export function applicationRoutes(
 
   app.patch<{ Params: { id: string } }>(
     "/api/applications/:id",
-    { bodyLimit: 1024, ...only("enterprise") },
+    { bodyLimit: 1024, schema: { params: idParams, body: statusSchema }, ...only("enterprise") },
     async (request) => {
       const account = requireAccount(request, "enterprise");
-      if (!request.validateInput(request.body, statusSchema)) throw new HttpError(400, ERRORS.invalidInput);
       const status = (request.body as { status?: string }).status;
       if (!EMPLOYER_STATUSES.includes(status as ApplicationStatus))
         throw new HttpError(400, ERRORS.applicationStatus);

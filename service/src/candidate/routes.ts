@@ -6,6 +6,7 @@ import { requireAccount } from "../accounts/auth";
 import type { PendingFile } from "../files/storage";
 import { checkUpload, IMAGE_KINDS, KIND_INFO, STORED_NAME } from "../files/uploads";
 import { ERRORS, HttpError } from "../http/errors";
+import { only } from "../security/access";
 import type { Services } from "../services";
 import { rankJobs } from "./recommendations";
 import {
@@ -86,11 +87,13 @@ export function profileRoutes(app: FastifyInstance, { files, profiles, jobs }: S
 
   app.patch(
     "/api/my/profile",
-    { bodyLimit: PROFILE_BODY_LIMIT, schema: profileReplySchema },
+    {
+      bodyLimit: PROFILE_BODY_LIMIT,
+      schema: { ...profileReplySchema, body: profileBodySchema },
+      ...only("candidate"),
+    },
     async (request) => {
       const account = requireAccount(request, "candidate");
-      if (!request.validateInput(request.body, profileBodySchema))
-        throw new HttpError(400, ERRORS.invalidInput);
       const body = request.body as ProfileBody;
       const changes = profileChanges(body);
 

@@ -41,40 +41,43 @@ interface QuickApplyBody {
 }
 
 export function quickApplyRoutes(app: FastifyInstance, { jobs, limits, quickApplications }: Services): void {
-  app.post("/api/quick-apply", { bodyLimit: 16 * 1024 }, async (request) => {
-    if (!request.validateInput(request.body, quickApplySchema)) throw new HttpError(400, ERRORS.invalidInput);
-    const body = request.body as QuickApplyBody;
-    if (body.shareWithEmployer !== true) throw new HttpError(400, ERRORS.quickApplyConsent);
-    const name = (body.name ?? "").trim();
-    // Full-width digits from a Chinese keyboard are digits too.
-    const phone = cleanPhone(body.phone ?? "");
-    const location = (body.location ?? "").trim();
-    if (!name || !phone || !location) throw new HttpError(400, ERRORS.quickApplyRequired);
-    if (!isPhoneNumber(phone)) throw new HttpError(400, ERRORS.invalidPhone);
+  app.post(
+    "/api/quick-apply",
+    { bodyLimit: 16 * 1024, schema: { body: quickApplySchema } },
+    async (request) => {
+      const body = request.body as QuickApplyBody;
+      if (body.shareWithEmployer !== true) throw new HttpError(400, ERRORS.quickApplyConsent);
+      const name = (body.name ?? "").trim();
+      // Full-width digits from a Chinese keyboard are digits too.
+      const phone = cleanPhone(body.phone ?? "");
+      const location = (body.location ?? "").trim();
+      if (!name || !phone || !location) throw new HttpError(400, ERRORS.quickApplyRequired);
+      if (!isPhoneNumber(phone)) throw new HttpError(400, ERRORS.invalidPhone);
 
-    const id = parseJobId(String(body.jobId ?? "").trim());
-    const job = id === undefined ? undefined : await jobs.findPublished(id);
-    if (id === undefined || !job) throw new HttpError(404, ERRORS.jobNotFound);
-    if (job.demo || (job.applicationMode !== "quick_apply" && job.applicationMode !== "both"))
-      throw new HttpError(400, ERRORS.quickApplyMode);
+      const id = parseJobId(String(body.jobId ?? "").trim());
+      const job = id === undefined ? undefined : await jobs.findPublished(id);
+      if (id === undefined || !job) throw new HttpError(404, ERRORS.jobNotFound);
+      if (job.demo || (job.applicationMode !== "quick_apply" && job.applicationMode !== "both"))
+        throw new HttpError(400, ERRORS.quickApplyMode);
 
-    const reservation = await limits.reserve(QUICK_APPLY_LIMIT, request.ip);
-    if (!reservation) throw new HttpError(429, ERRORS.quickApplyTooMany);
-    await quickApplications
-      .create({
-        jobId: id,
-        accountId: request.account?.role === "candidate" ? request.account.id : null,
-        name,
-        phone,
-        location,
-        zalo: (body.zalo ?? "").trim(),
-        availableDate: (body.availableDate ?? "").trim(),
-        experienceSummary: (body.experienceSummary ?? "").trim(),
-      })
-      .catch(async (error: unknown) => {
-        await reservation.release();
-        throw error;
-      });
-    return { ok: true, message: MESSAGES.quickApplySubmitted };
-  });
+      const reservation = await limits.reserve(QUICK_APPLY_LIMIT, request.ip);
+      if (!reservation) throw new HttpError(429, ERRORS.quickApplyTooMany);
+      await quickApplications
+        .create({
+          jobId: id,
+          accountId: request.account?.role === "candidate" ? request.account.id : null,
+          name,
+          phone,
+          location,
+          zalo: (body.zalo ?? "").trim(),
+          availableDate: (body.availableDate ?? "").trim(),
+          experienceSummary: (body.experienceSummary ?? "").trim(),
+        })
+        .catch(async (error: unknown) => {
+          await reservation.release();
+          throw error;
+        });
+      return { ok: true, message: MESSAGES.quickApplySubmitted };
+    },
+  );
 }

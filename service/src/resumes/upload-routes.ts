@@ -22,9 +22,9 @@ export function uploadRoutes(
   app: FastifyInstance,
   { config, files, limits, resumes, consents, work }: Services,
 ): void {
-  app.post("/api/resumes", { bodyLimit: RESUME_BODY_LIMIT, ...only("candidate") }, async (request) => {
+  const options = { bodyLimit: RESUME_BODY_LIMIT, schema: { body: uploadSchema }, ...only("candidate") };
+  app.post("/api/resumes", options, async (request) => {
     const account = requireAccount(request, "candidate");
-    if (!request.validateInput(request.body, uploadSchema)) throw new HttpError(400, ERRORS.invalidInput);
     const body = request.body as UploadBody;
     if (!(await consents.get(account.id)).cv_processing) throw new HttpError(403, ERRORS.resumeConsent);
     if (!body.fileData) throw new HttpError(400, ERRORS.resumeFileMissing);
