@@ -20,3 +20,35 @@ export const RESUME_SUMMARY_REPLY = {
     templateVi: { type: "boolean" },
   },
 } as const;
+
+/** A unified version: its five sections and the note left when the file's text could not be read. */
+const TEMPLATE_REPLY = {
+  type: "object",
+  properties: {
+    summary: string,
+    workExperience: string,
+    education: string,
+    skills: string,
+    additional: string,
+    extractionWarning: string,
+  },
+} as const;
+
+/** The job seeker's own resumes, each with its Chinese version. */
+export const RESUME_LIST_REPLY = {
+  response: {
+    200: {
+      type: "object",
+      required: ["resumes"],
+      properties: {
+        resumes: {
+          type: "array",
+          items: {
+            ...RESUME_SUMMARY_REPLY,
+            properties: { ...RESUME_SUMMARY_REPLY.properties, template: TEMPLATE_REPLY },
+          },
+        },
+      },
+    },
+  },
+} as const;

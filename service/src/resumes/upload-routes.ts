@@ -8,6 +8,7 @@ import { only } from "../security/access";
 import type { Services } from "../services";
 import { cleanUploadName } from "./download-name";
 import { templateFromText } from "./extract";
+import { RESUME_LIST_REPLY } from "./replies";
 import type { ResumeFileKind } from "./repository";
 import {
   RESUME_BODY_LIMIT,
@@ -83,7 +84,7 @@ export function uploadRoutes(
     }
   }
 
-  app.get("/api/my/resumes", async (request) => {
+  app.get("/api/my/resumes", { schema: RESUME_LIST_REPLY }, async (request) => {
     const account = requireAccount(request, "candidate");
     return { resumes: await resumes.listByAccount(account.id) };
   });
