@@ -57,9 +57,18 @@ export function translateJob<T extends TranslatableJob>(record: T, lang: Lang, n
 }
 
 /** Runs of four or more digits get thousands grouping; everything else stays as written. */
+// One formatter per locale: toLocaleString builds a new one on every call, a cost each tile paid per redraw.
+const digitGroups = new Map<string, Intl.NumberFormat>();
+
 export function groupDigits(text: string, lang: Lang): string {
   const locale = lang === "vi" ? "vi-VN" : "en-US";
-  return text.replace(/(?<![0-9])[0-9]{4,}(?![0-9])/g, (run) => BigInt(run).toLocaleString(locale));
+  let format = digitGroups.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale);
+    digitGroups.set(locale, format);
+  }
+  const grouped = format;
+  return text.replace(/(?<![0-9])[0-9]{4,}(?![0-9])/g, (run) => grouped.format(BigInt(run)));
 }
 
 /** Whether a salary text already names its currency code ("15.000.000 VND"), so it is not added twice. */

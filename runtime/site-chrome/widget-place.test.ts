@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { type Box, widgetLift } from "./widget-place";
+import { describe, expect, it, vi } from "vitest";
+import { type Box, keepWidgetClear, SETTLE_PAUSE, widgetLift } from "./widget-place";
 
 const box = (left: number, top: number, right: number, bottom: number): Box => ({ left, top, right, bottom });
 
@@ -19,5 +19,46 @@ describe("widget lift", () => {
   it("reads a DOMRect as well as a plain box", () => {
     const rect = new DOMRect(320, 770, 58, 58);
     expect(widgetLift(rect, [box(300, 790, 360, 812)], 600)).toBe(40);
+  });
+});
+
+describe("keeping the widget clear", () => {
+  it("places the widget once after a burst of page changes, not once per change", () => {
+    vi.useFakeTimers();
+    const observers: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal("requestAnimationFrame", (run: () => void) => setTimeout(run, 16));
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
+    try {
+      document.body.innerHTML = `<div class="support-widget"><button class="support-toggle">?</button></div><button>x</button>`;
+      const widget = document.querySelector<HTMLElement>(".support-widget") as HTMLElement;
+      const toggle = widget.querySelector<HTMLElement>("button") as HTMLElement;
+      const reads = vi.spyOn(toggle, "getBoundingClientRect");
+      keepWidgetClear(widget, toggle);
+      vi.advanceTimersByTime(SETTLE_PAUSE + 20);
+      const first = reads.mock.calls.length;
+      expect(first).toBeGreaterThan(0);
+      // A list redrawn per keystroke: the body resizes again and again in quick succession.
+      for (let keystroke = 0; keystroke < 10; keystroke++) {
+        for (const changed of observers) changed();
+        vi.advanceTimersByTime(SETTLE_PAUSE / 4);
+      }
+      expect(reads.mock.calls.length).toBe(first);
+      vi.advanceTimersByTime(SETTLE_PAUSE + 20);
+      expect(reads.mock.calls.length).toBe(first * 2);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+      document.body.innerHTML = "";
+    }
   });
 });

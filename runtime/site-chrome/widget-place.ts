@@ -69,6 +69,9 @@ function place(widget: HTMLElement, toggle: HTMLElement): boolean {
   return false;
 }
 
+/** How long the page stays unchanged before the widget is placed again. */
+export const SETTLE_PAUSE = 200;
+
 /**
  * Follows the page while it settles (lists drawn after load change what lies under the widget) until
  * the visitor first scrolls; from then on the widget stays where it is, in sight.
@@ -77,18 +80,25 @@ export function keepWidgetClear(widget: HTMLElement, toggle: HTMLElement): void 
   if (typeof ResizeObserver !== "function") return;
   const doc = widget.ownerDocument;
   let frame = 0;
+  let pause = 0;
+  // Placing reads every control's box, which costs the page a full layout: done once the page has been
+  // still for a moment, so a redraw per keystroke in a search does not pay for it each time.
   const settle = () => {
+    clearTimeout(pause);
     cancelAnimationFrame(frame);
-    frame = requestAnimationFrame(() => {
-      if (widget.classList.contains("open")) return;
-      widget.classList.toggle("is-resting", !place(widget, toggle));
-    });
+    pause = window.setTimeout(() => {
+      frame = requestAnimationFrame(() => {
+        if (widget.classList.contains("open")) return;
+        widget.classList.toggle("is-resting", !place(widget, toggle));
+      });
+    }, SETTLE_PAUSE);
   };
   const observer = new ResizeObserver(settle);
   observer.observe(doc.body);
   const release = () => {
     observer.disconnect();
     cancelAnimationFrame(frame);
+    clearTimeout(pause);
     clearTimeout(late);
     widget.classList.remove("is-resting");
     window.removeEventListener("scroll", release);
