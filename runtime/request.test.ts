@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { api, NETWORK_FAILED, REQUEST_TIMEOUT_MS, UNREADABLE_REPLY } from "./request";
+import {
+  ApiError,
+  api,
+  failureText,
+  NETWORK_FAILED,
+  REQUEST_FAILED,
+  REQUEST_TIMEOUT_MS,
+  UNREADABLE_REPLY,
+} from "./request";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -106,5 +114,20 @@ describe("api", () => {
       status: 429,
       data: { error: "发送过于频繁", upgradeRequired: true },
     });
+  });
+});
+
+describe("failureText", () => {
+  it.each([
+    [
+      "the service's refusal",
+      new ApiError("消息发送过于频繁，请稍后再试", 429, {}),
+      "消息发送过于频繁，请稍后再试",
+    ],
+    ["a refusal without a text", new ApiError(REQUEST_FAILED, 500, {}), "发送失败"],
+    ["a network failure", new Error(NETWORK_FAILED), NETWORK_FAILED],
+    ["something thrown that is no error", "boom", "发送失败"],
+  ])("gives %s", (_title, error, text) => {
+    expect(failureText(error, "发送失败")).toBe(text);
   });
 });

@@ -19,6 +19,15 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * The text a failed request leaves for the user: the service's own refusal text or a network failure's,
+ * and the caller's fallback for a refusal that came without a text.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  if (error instanceof ApiError) return error.message === REQUEST_FAILED ? fallback : error.message;
+  return (error instanceof Error && error.message) || fallback;
+}
+
 /** One request to the service; yields the parsed reply or fails with the text the user should see. */
 export async function api<T = Record<string, unknown>>(path: string, options: ApiOptions = {}): Promise<T> {
   const controller = new AbortController();

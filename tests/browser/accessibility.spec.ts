@@ -91,4 +91,43 @@ for (const lang of ["zh", "vi"] as const) {
       expect(await violations(page), `signed in, ${key}`).toEqual([]);
     }
   });
+
+  test(`the messages page has no WCAG A/AA violations, as a visitor, job seeker and employer (${lang})`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/messages.html");
+    await expect(page.locator("#chat-session")).not.toHaveText("");
+    await page.locator(".messages-contact-toggle").click();
+    expect(await violations(page), "visitor").toEqual([]);
+    await registerCandidate(page.request, "a11y-messages");
+    await page.reload();
+    await expect(page.locator("#message-send")).toBeEnabled();
+    expect(await violations(page), "job seeker").toEqual([]);
+    await page.request.post("/api/logout");
+    const registered = await page.request.post("/api/auth/register", {
+      data: {
+        role: "enterprise",
+        company: "北宁精密塑胶有限公司",
+        name: "陈经理",
+        email: uniqueEmail("a11y-lead"),
+        phone: "0222000555",
+        location: "北宁",
+        password: "secret-pass1",
+      },
+    });
+    expect(registered.ok()).toBe(true);
+    await page.reload();
+    await expect(page.locator("#employer-enquiry")).toBeVisible();
+    expect(await violations(page), "employer").toEqual([]);
+  });
+
+  test(`the support widget's chat has no WCAG A/AA violations (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/jobs.html");
+    await page.locator(".support-toggle").click();
+    await page.locator(".support-chat-row").click();
+    await expect(page.locator(".support-chat-list")).not.toBeEmpty();
+    expect(await violations(page)).toEqual([]);
+  });
 }
