@@ -3,16 +3,24 @@
 import type { TevraHost } from "../types/globals";
 import type { SessionRecord } from "../types/session";
 
-type HostOperation = "sessionInfo" | "signedOut" | "cancelGoogle" | "stop";
+type HostOperation = "sessionInfo" | "signedOut" | "googleSignIn" | "cancelGoogle" | "stop";
 
-export function callHost(operation: HostOperation, ...args: string[]): void {
+/** Calls the operation when the host offers it; says whether it was called without failing. */
+export function tryHost(operation: HostOperation, ...args: string[]): boolean {
   try {
     const host: TevraHost | undefined = window.TevraVoice;
     const fn = host?.[operation] as ((...a: string[]) => void) | undefined;
-    if (typeof fn === "function") fn.apply(host, args);
+    if (typeof fn !== "function") return false;
+    fn.apply(host, args);
+    return true;
   } catch {
     // The host's failure is its own; the page carries on.
+    return false;
   }
+}
+
+export function callHost(operation: HostOperation, ...args: string[]): void {
+  tryHost(operation, ...args);
 }
 
 /** The session as the host receives it: exactly loggedIn, role, name, email, in that order. */

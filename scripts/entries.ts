@@ -75,4 +75,7 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "messages", entry: "messaging/messages.ts", globals: [] },
   { name: "compact-select", entry: "runtime/compact-select.ts", globals: [] },
   { name: "password-control", entry: "runtime/password-control.ts", globals: [] },
+  { name: "sign-in-chooser", entry: "accounts/sign-in-chooser.ts", globals: [] },
+  { name: "google-complete", entry: "accounts/google-complete.ts", globals: [] },
+  { name: "password-recovery", entry: "accounts/password-recovery.ts", globals: [] },
 ];

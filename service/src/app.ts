@@ -6,6 +6,8 @@ import cookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerSessionLookup } from "./accounts/auth";
+import { createGoogleVerifier } from "./accounts/google-id-token";
+import { oneTimeTokensRepository as resetTokensRepository } from "./accounts/one-time-tokens";
 import { accountsRepository } from "./accounts/repository";
 import { sessionsRepository } from "./accounts/sessions";
 import { createAi } from "./ai";
@@ -121,6 +123,9 @@ export async function buildApp(
     limits: limitsRepository(store),
     accounts: accountsRepository(store),
     sessions: sessionsRepository(store),
+    oneTimeTokens: resetTokensRepository(store),
+    google: createGoogleVerifier(config.google),
+    mailer: createMailer(config.mail),
     jobs: jobsRepository(store),
     favorites: favoritesRepository(store),
     analytics: analyticsRepository(store),
@@ -137,7 +142,6 @@ export async function buildApp(
     memberships: membershipsRepository(store),
     talentPool: talentPoolRepository(store),
     tokens: oneTimeTokensRepository(store),
-    mailer: createMailer(config.mail),
     ai: createAi(config.ai),
     work,
   };

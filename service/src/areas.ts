@@ -1,6 +1,8 @@
 // The areas of the service, each a folder with its routes, repository and rules. The app registers
 // them in this order; a new area is a folder and a line here.
 import type { FastifyInstance } from "fastify";
+import { googleRoutes } from "./accounts/google-routes";
+import { passwordRoutes } from "./accounts/password-routes";
 import { accountRoutes } from "./accounts/routes";
 import { analyticsRoutes } from "./analytics/routes";
 import { applicationRoutes } from "./applications/routes";
@@ -24,6 +26,8 @@ export type Area = (app: FastifyInstance, services: Services) => void;
 
 export const AREAS: Area[] = [
   accountRoutes,
+  googleRoutes,
+  passwordRoutes,
   jobRoutes,
   favoriteRoutes,
   analyticsRoutes,

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { type GoogleSettings, loadGoogleSettings } from "./accounts/google-id-token";
 import { DEFAULT_RATES, type ExchangeRates } from "./jobs/derive";
 import { loadMailSettings, type MailSettings } from "./mail/settings";
 
@@ -39,6 +40,8 @@ export interface ServiceConfig {
   companyEmailVerification: "required" | "optional";
   /** The name the administrator signs in with, besides the e-mail (lower case). */
   adminAccountName: string;
+  /** Google sign-in from the Android app. */
+  google: GoogleSettings;
 }
 
 export function loadSiteSettings(): Record<string, unknown> {
@@ -100,6 +103,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     companyEmailVerification: verification,
     adminAccountName:
       typeof site.adminAccountName === "string" ? site.adminAccountName.trim().toLowerCase() : "",
+    google: loadGoogleSettings(env),
   };
   if (env.TEVRA_DATABASE_URL) config.databaseUrl = env.TEVRA_DATABASE_URL;
   if (env.TEVRA_ADMIN_EMAIL && env.TEVRA_ADMIN_PASSWORD) {

@@ -69,6 +69,8 @@ for (const lang of ["zh", "vi"] as const) {
     await page.goto("/enterprise.html");
     await expect(page.locator("#session-status")).not.toHaveText("未登录");
     expect(await violations(page), "signed out").toEqual([]);
+    await page.locator(".email-choice").click();
+    expect(await violations(page), "sign-in").toEqual([]);
     await page.locator('[data-auth-panel="login"] [data-auth-mode="register"]').click();
     expect(await violations(page), "registration").toEqual([]);
     const registered = await page.request.post("/api/auth/register", {
@@ -128,6 +130,47 @@ for (const lang of ["zh", "vi"] as const) {
     await page.locator(".support-toggle").click();
     await page.locator(".support-chat-row").click();
     await expect(page.locator(".support-chat-list")).not.toBeEmpty();
+    expect(await violations(page)).toEqual([]);
+  });
+}
+
+const PENDING = {
+  loggedIn: true,
+  user: { role: "google-pending", name: "Trần Văn Nam", email: "nam@example.vn" },
+};
+
+for (const lang of ["zh", "vi", "en"] as const) {
+  test(`the password pages have no WCAG A/AA violations (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/forgot-password.html?role=enterprise");
+    await expect(page.locator("#forgot-form")).toBeVisible();
+    expect(await violations(page), "request page").toEqual([]);
+    await page.goto("/reset-password.html");
+    await expect(page.locator("#reset-message")).not.toBeEmpty();
+    expect(await violations(page), "reset page").toEqual([]);
+  });
+
+  test(`the Google completion page has no WCAG A/AA violations (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/google-complete.html");
+    await expect(page.locator("#message")).not.toBeEmpty();
+    expect(await violations(page), "without a Google sign-in").toEqual([]);
+    await page.route("**/api/session", (route) => route.fulfill({ json: PENDING }));
+    await page.goto("/google-complete.html");
+    await expect(page.locator("#complete-form")).toBeVisible();
+    expect(await violations(page), "the profile form").toEqual([]);
+    await page.goto("/google-complete.html?link=1");
+    await expect(page.locator("#link-form")).toBeVisible();
+    expect(await violations(page), "the link form").toEqual([]);
+  });
+
+  test(`the candidate center's e-mail forms have no WCAG A/AA violations after the chooser (${lang})`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/candidate.html");
+    await page.locator(".email-choice").click();
+    await expect(page.locator("#login-form")).toBeVisible();
     expect(await violations(page)).toEqual([]);
   });
 }

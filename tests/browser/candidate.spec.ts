@@ -38,7 +38,13 @@ async function openSignedIn(page: Page, address = "/candidate.html"): Promise<st
   return email;
 }
 
+/** Leaves the sign-in chooser for the e-mail forms. */
+async function chooseEmail(page: Page): Promise<void> {
+  await page.locator(".email-choice").click();
+}
+
 async function logIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await chooseEmail(page);
   await page.locator("#login-email").fill(email);
   await page.locator("#login-password").fill(password);
   await page.locator("#login-form button[type=submit]").click();
@@ -81,6 +87,7 @@ test.describe("signing in", () => {
   test("registers with only the processing consent and opens the workspace in place", async ({ page }) => {
     const registrations = watchRequests(page, isWrite("/api/auth/register"));
     await page.goto("/candidate.html?mode=register");
+    await chooseEmail(page);
     await expect(page.locator('[data-auth-panel="register"]')).toBeVisible();
     await page.locator("#register-name").fill(NAME);
     await page.locator("#register-email").fill(uniqueEmail("register"));
@@ -141,6 +148,7 @@ test.describe("signing in", () => {
     await page.goto("/candidate.html");
     await expect(page.locator("#login-message")).toHaveText("网络连接失败，请检查网络后重试。");
     await expect(page.locator("#session-status")).toHaveText("未登录");
+    await chooseEmail(page);
     await expect(page.locator('[data-auth-panel="login"]')).toBeVisible();
   });
 
@@ -429,7 +437,8 @@ test.describe("workspace", () => {
     await page.goto("/candidate.html");
     await expect(page.locator("#session-status")).toHaveText("请先登录或注册");
     const roles = page.locator(".account-access .mobile-account-roles a");
-    await expect(roles).toHaveText(["求职者", "企业用户"]);
+    // The sign-in chooser names the two account kinds in its own words.
+    await expect(roles).toHaveText(["我是求职者", "我是企业/商户"]);
     await expect(roles.first()).toHaveAttribute("aria-current", "page");
     await expect(page.locator("#account-workspace")).toBeHidden();
     await expect(page.locator(".account-help a").last()).toHaveAttribute("href", /^mailto:/);

@@ -18,6 +18,7 @@ function watchErrors(page: Page): string[] {
 }
 
 async function registerThroughForm(page: Page, email: string): Promise<void> {
+  await page.locator(".email-choice").click();
   await page.locator('[data-auth-panel="login"] [data-auth-mode="register"]').click();
   const form = page.locator("#register-form");
   await form.locator('[name="company"]').fill(COMPANY);
@@ -39,8 +40,13 @@ test.describe("enterprise center", () => {
     await expect(page.locator("#session-status")).not.toHaveText("未登录");
     await expect(page.locator(".business-benefits h1")).toHaveText("从发布职位到找到合适人才");
     await expect(page.locator(".enterprise-hero")).toBeHidden();
-    await expect(page.locator("#login-form")).toBeVisible();
-    await expect(page.locator('.mobile-account-roles a[aria-current="page"]')).toHaveText("企业用户");
+    await expect(page.locator(".auth-choice")).toBeVisible();
+    await expect(page.locator("#login-form")).toBeHidden();
+    await expect(page.locator(".auth-choice-note")).toHaveText([
+      "企业或门店可使用有效邮箱。Google 登录不代表企业审核通过。",
+      "",
+    ]);
+    await expect(page.locator('.mobile-account-roles a[aria-current="page"]')).toHaveText("我是企业/商户");
     await expect(page.locator("#enterprise-membership-preview .membership-plan-card")).toHaveCount(3);
     await expect(page.locator("#enterprise-membership-preview [data-apply-vip]")).toHaveCount(0);
     await expect(page.locator("#account-workspace")).toBeHidden();
@@ -80,7 +86,7 @@ test.describe("enterprise center", () => {
     const reload = page.waitForEvent("load");
     await page.locator("#logout-button").click();
     await reload;
-    await expect(page.locator("#login-form")).toBeVisible();
+    await expect(page.locator(".auth-choice")).toBeVisible(); // signed out, the sign-in choice again
     await expect(page.locator("#account-workspace")).toBeHidden();
   });
 

@@ -122,6 +122,7 @@ test.describe("failures and empty states", () => {
     await useLanguage(page, "vi");
     await page.goto("/candidate.html");
     await page.route("**/api/auth/login", (route) => route.abort("internetdisconnected"));
+    await page.locator(".email-choice").click();
     await page.locator("#login-email").fill("lan@example.vn");
     await page.locator("#login-password").fill("secret-pass1");
     const submit = page.locator('#login-form button[type="submit"]');

@@ -3,13 +3,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceConfig } from "../config";
 import { ERRORS, HttpError } from "../http/errors";
 import type { Account, AccountsRepository } from "./repository";
-import type { SessionsRepository } from "./sessions";
+import type { GoogleSignIn, SessionsRepository } from "./sessions";
 
 export const SESSION_COOKIE = "tevra_session";
 
 declare module "fastify" {
   interface FastifyRequest {
     account: Account | null;
+    /** A Google sign-in from the app that is no account yet (the completion page's session). */
+    googleSignIn: GoogleSignIn | null;
   }
 }
 
@@ -19,12 +21,14 @@ export function registerSessionLookup(
   sessions: SessionsRepository,
 ): void {
   app.decorateRequest("account", null);
+  app.decorateRequest("googleSignIn", null);
   // On the request, before its body is read: the access check needs the account.
   app.addHook("onRequest", async (request) => {
     const token = request.cookies[SESSION_COOKIE];
     if (!token || token.length > 200) return;
     const id = await sessions.accountIdFor(token);
     request.account = id === undefined ? null : ((await accounts.findById(id)) ?? null);
+    if (!request.account) request.googleSignIn = (await sessions.googleSignInFor(token)) ?? null;
   });
 }
 
@@ -42,7 +46,14 @@ export async function startSession(
   config: ServiceConfig,
   accountId: number,
 ): Promise<void> {
-  const { token, expiresAt } = await sessions.create(accountId, config.sessionDays);
+  setSessionCookie(reply, config, await sessions.create(accountId, config.sessionDays));
+}
+
+export function setSessionCookie(
+  reply: FastifyReply,
+  config: ServiceConfig,
+  { token, expiresAt }: { token: string; expiresAt: Date },
+): void {
   reply.setCookie(SESSION_COOKIE, token, {
     path: "/",
     httpOnly: true,

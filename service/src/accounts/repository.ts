@@ -54,8 +54,15 @@ export function accountsRepository({ db }: Store) {
     async findById(id: number): Promise<Account | undefined> {
       return select().where("id", "=", id).executeTakeFirst();
     },
-    /** Creates the account, and for a job seeker its consents with their first history rows, in one step. */
-    async create(account: NewAccount, consents?: ConsentSet): Promise<Account> {
+    /**
+     * Creates the account, and for a job seeker its consents with their first history rows, in one step;
+     * with `googleSubject`, also the link of the Google account it was made from.
+     */
+    async create(
+      account: NewAccount,
+      consents?: ConsentSet,
+      { source = "register", googleSubject }: { source?: string; googleSubject?: string } = {},
+    ): Promise<Account> {
       return db.transaction().execute(async (trx) => {
         const createdAt = new Date().toISOString();
         const { id } = await trx
@@ -92,12 +99,17 @@ export function accountsRepository({ db }: Store) {
                 consent: name,
                 old_value: null,
                 new_value: Number(consents[name]),
-                source: "register",
+                source,
                 changed_at: createdAt,
               })),
             )
             .execute();
         }
+        if (googleSubject)
+          await trx
+            .insertInto("google_links")
+            .values({ subject: googleSubject, account_id: id, created_at: createdAt })
+            .execute();
         return select(trx).where("id", "=", id).executeTakeFirstOrThrow();
       });
     },
@@ -134,6 +146,40 @@ export function accountsRepository({ db }: Store) {
         .where("id", "=", id)
         .execute();
       return true;
+    },
+    /** The account a Google account signs in to, if it was linked. */
+    async findByGoogleSubject(subject: string): Promise<Account | undefined> {
+      return select()
+        .where("id", "in", db.selectFrom("google_links").select("account_id").where("subject", "=", subject))
+        .executeTakeFirst();
+    },
+    /** The Google account linked to this one, if any. */
+    async googleSubjectOf(accountId: number): Promise<string | undefined> {
+      const row = await db
+        .selectFrom("google_links")
+        .select("subject")
+        .where("account_id", "=", accountId)
+        .executeTakeFirst();
+      return row?.subject;
+    },
+    async linkGoogle(accountId: number, subject: string): Promise<void> {
+      await db
+        .insertInto("google_links")
+        .values({ subject, account_id: accountId, created_at: new Date().toISOString() })
+        .onConflict((conflict) => conflict.doNothing())
+        .execute();
+    },
+    /** Fills in the profile members given (non-empty) of an existing account. */
+    async fillProfile(
+      accountId: number,
+      profile: { name: string; phone: string; location: string; company: string },
+    ): Promise<void> {
+      const { name, phone, location, company } = profile;
+      const set = Object.fromEntries(
+        Object.entries({ name, phone, location, company }).filter(([, value]) => value !== ""),
+      );
+      if (Object.keys(set).length === 0) return;
+      await db.updateTable("accounts").set(set).where("id", "=", accountId).execute();
     },
     /** Sets the administrator's password from the settings at every start. */
     async setAdminPassword(id: number, passwordHash: string): Promise<void> {

@@ -97,6 +97,8 @@ const sessionReplySchema = {
             email: { type: "string" },
             phone: { type: "string" },
             company: { type: "string" },
+            // Only on a Google sign-in that is no account yet: the account kind asked for.
+            desiredRole: { type: "string", enum: ["candidate", "enterprise"] },
           },
         },
       },
@@ -118,7 +120,11 @@ function sessionUser(account: Account) {
 export const SIGN_IN_PER_EMAIL: Limit = { name: "sign-in:email", max: 8, windowMs: 15 * 60_000 };
 export const SIGN_IN_PER_ADDRESS: Limit = { name: "sign-in:ip", max: 30, windowMs: 15 * 60_000 };
 /** New accounts per address in an hour, so one sender cannot fill the store with accounts. */
-const registrationLimit = (max: number): Limit => ({ name: "register:ip", max, windowMs: 60 * 60_000 });
+export const registrationLimit = (max: number): Limit => ({
+  name: "register:ip",
+  max,
+  windowMs: 60 * 60_000,
+});
 
 export function accountRoutes(
   app: FastifyInstance,
@@ -246,7 +252,20 @@ export function accountRoutes(
 
   app.get("/api/session", { schema: sessionReplySchema }, async (request) => {
     const account = request.account;
-    return account ? { loggedIn: true, user: sessionUser(account) } : { loggedIn: false, user: null };
+    if (account) return { loggedIn: true, user: sessionUser(account) };
+    // A Google sign-in from the app that the completion page is still turning into an account.
+    const google = request.googleSignIn;
+    if (google)
+      return {
+        loggedIn: true,
+        user: {
+          role: "google-pending",
+          name: google.name,
+          email: google.email,
+          desiredRole: google.desiredRole,
+        },
+      };
+    return { loggedIn: false, user: null };
   });
 
   app.post("/api/logout", async (request, reply) => {

@@ -95,6 +95,17 @@ export const ERRORS = {
   emailAlreadyVerified: "邮箱已验证，无需再次发送",
   emailUnchanged: "新邮箱与当前登录邮箱相同",
   currentPasswordWrong: "当前密码不正确",
+  googleUnavailable: "Google 登录暂未开放，请使用邮箱登录",
+  googleRefused: "Google 登录未通过验证，请重试",
+  googleFirst: "请先使用 Google 登录。",
+  googleLinkedElsewhere: "该账号已绑定其他 Google 账号",
+  resetLinkInvalid: "链接无效或已过期，请重新申请。",
+  resetTooMany: "重置请求过于频繁，请稍后再试",
+} as const;
+
+/** Replies the service words for the page to show as they are. */
+export const REPLIES = {
+  resetMailSent: "如果该邮箱已注册，重置密码的邮件已发出，请查收（也请查看垃圾邮件）。",
 } as const;
 
 /** A text that is over its limit, named by the caption of its field. */

@@ -408,6 +408,29 @@ const STEPS: Step[] = [
       )`,
     ],
   },
+  {
+    name: "009_sign_in",
+    // Google sign-ins waiting to be completed and the Google accounts linked to ours; password-reset
+    // links use the one-time tokens of 008.
+    statements: () => [
+      `CREATE TABLE google_sign_ins (
+        token_hash TEXT PRIMARY KEY,         -- sha-256 of the provisional session's cookie token
+        subject TEXT NOT NULL,               -- Google's id of the account
+        email TEXT NOT NULL,
+        name TEXT NOT NULL DEFAULT '',
+        desired_role TEXT NOT NULL CHECK (desired_role IN ('candidate', 'enterprise')),
+        account_id INTEGER REFERENCES accounts(id) ON DELETE CASCADE,   -- set once its password was given
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX google_sign_ins_expiry ON google_sign_ins(expires_at)`,
+      `CREATE TABLE google_links (
+        subject TEXT PRIMARY KEY,
+        account_id INTEGER NOT NULL UNIQUE REFERENCES accounts(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      )`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

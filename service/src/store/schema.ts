@@ -237,6 +237,28 @@ export interface MembershipsTable {
   updated_at: string;
 }
 
+/**
+ * A Google sign-in made in the app, waiting to become an account: the provisional session of the
+ * completion page. Linked to an existing account once its password was given there.
+ */
+export interface GoogleSignInsTable {
+  token_hash: string;
+  subject: string;
+  email: string;
+  name: string;
+  desired_role: "candidate" | "enterprise";
+  account_id: number | null;
+  created_at: string;
+  expires_at: string;
+}
+
+/** A Google account that signs in to one of ours. */
+export interface GoogleLinksTable {
+  subject: string;
+  account_id: number;
+  created_at: string;
+}
+
 /** Tokens of links sent by e-mail, by their hash. */
 export interface OneTimeTokensTable {
   token_hash: string;
@@ -279,4 +301,6 @@ export interface Schema {
   memberships: MembershipsTable;
   one_time_tokens: OneTimeTokensTable;
   talent_references: TalentReferencesTable;
+  google_sign_ins: GoogleSignInsTable;
+  google_links: GoogleLinksTable;
 }
