@@ -53,6 +53,7 @@ for (const lang of ["zh", "vi", "en"] as const) {
     const title = `注塑技术员 ${Date.now() % 100000}`;
 
     await page.goto("/enterprise.html");
+    await page.locator(".email-choice").click();
     await page.locator('[data-auth-panel="login"] [data-auth-mode="register"]').click();
     const form = page.locator("#register-form");
     await form.locator('[name="company"]').fill("北宁精密塑胶有限公司");
