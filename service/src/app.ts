@@ -7,7 +7,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerSessionLookup } from "./accounts/auth";
 import { createGoogleVerifier } from "./accounts/google-id-token";
-import { oneTimeTokensRepository as resetTokensRepository } from "./accounts/one-time-tokens";
+import { passwordResetsRepository } from "./accounts/one-time-tokens";
 import { accountsRepository } from "./accounts/repository";
 import { sessionsRepository } from "./accounts/sessions";
 import { createAi } from "./ai";
@@ -116,6 +116,7 @@ export async function buildApp(
     await store.close();
     unlock();
   });
+  const tokens = oneTimeTokensRepository(store);
   const services: Services = {
     config,
     store,
@@ -123,7 +124,6 @@ export async function buildApp(
     limits: limitsRepository(store),
     accounts: accountsRepository(store),
     sessions: sessionsRepository(store),
-    oneTimeTokens: resetTokensRepository(store),
     google: createGoogleVerifier(config.google),
     mailer: createMailer(config.mail),
     jobs: jobsRepository(store),
@@ -141,7 +141,8 @@ export async function buildApp(
     jobReview: jobReviewRepository(store),
     memberships: membershipsRepository(store),
     talentPool: talentPoolRepository(store),
-    tokens: oneTimeTokensRepository(store),
+    tokens,
+    passwordResets: passwordResetsRepository(store, tokens),
     ai: createAi(config.ai),
     work,
   };

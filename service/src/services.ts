@@ -1,6 +1,6 @@
 // What routes are given: the settings, the store with a repository per area, stored files and the AI provider.
 import type { GoogleVerifier } from "./accounts/google-id-token";
-import type { OneTimeTokensRepository as ResetTokensRepository } from "./accounts/one-time-tokens";
+import type { PasswordResetsRepository } from "./accounts/one-time-tokens";
 import type { AccountsRepository } from "./accounts/repository";
 import type { SessionsRepository } from "./accounts/sessions";
 import type { Ai } from "./ai";
@@ -34,8 +34,6 @@ export interface Services {
   limits: LimitsRepository;
   accounts: AccountsRepository;
   sessions: SessionsRepository;
-  /** Password-reset links. */
-  oneTimeTokens: ResetTokensRepository;
   /** Checks the Google ID tokens the Android app hands over. */
   google: GoogleVerifier;
   mailer: Mailer;
@@ -55,6 +53,8 @@ export interface Services {
   memberships: MembershipsRepository;
   talentPool: TalentPoolRepository;
   tokens: OneTimeTokensRepository;
+  /** Password-reset links, on the one-time tokens. */
+  passwordResets: PasswordResetsRepository;
   ai: Ai;
   /** CPU-heavy work, off the event loop. */
   work: HeavyWork;

@@ -1,44 +1,21 @@
-// The one-time links of an account, stored: issued with the resend pause, and redeemed once.
-import { hashOfPresented, issueToken, mayResend, type TokenPurpose } from "../security/one-time-tokens";
+// Password-reset links, on the one-time tokens every e-mailed link uses: issued with the resend pause,
+// and redeemed once together with the new password.
+import { type OneTimeTokensRepository, oneTimeTokensRepository } from "../security/one-time-tokens";
 import type { Store } from "../store/store";
 
-export function oneTimeTokensRepository({ db }: Store) {
+export function passwordResetsRepository(
+  store: Store,
+  tokens: OneTimeTokensRepository = oneTimeTokensRepository(store),
+) {
+  const { db } = store;
   return {
     /**
-     * A new link token for the account, or undefined while the last one of the purpose is too recent
-     * to send another. Only its hash is stored.
+     * A new reset token for the account, or undefined while the last one is too recent to send
+     * another. Only its hash is stored; earlier unused reset links stop working.
      */
-    async issue(accountId: number, purpose: TokenPurpose, now = new Date()): Promise<string | undefined> {
-      return db.transaction().execute(async (trx) => {
-        const last = await trx
-          .selectFrom("one_time_tokens")
-          .select("created_at")
-          .where("account_id", "=", accountId)
-          .where("purpose", "=", purpose)
-          .orderBy("created_at", "desc")
-          .limit(1)
-          .executeTakeFirst();
-        if (!mayResend(last?.created_at, now)) return undefined;
-        // Spent and expired links are of no further use.
-        await trx
-          .deleteFrom("one_time_tokens")
-          .where("account_id", "=", accountId)
-          .where((eb) => eb.or([eb("used_at", "is not", null), eb("expires_at", "<=", now.toISOString())]))
-          .execute();
-        const issued = issueToken(purpose, now);
-        await trx
-          .insertInto("one_time_tokens")
-          .values({
-            token_hash: issued.hash,
-            purpose,
-            account_id: accountId,
-            created_at: now.toISOString(),
-            expires_at: issued.expiresAt,
-            used_at: null,
-          })
-          .execute();
-        return issued.token;
-      });
+    async issue(accountId: number, email: string, now = new Date()): Promise<string | undefined> {
+      const issued = await tokens.issue(accountId, "password_reset", email, now);
+      return issued.ok ? issued.token : undefined;
     },
 
     /**
@@ -47,21 +24,11 @@ export function oneTimeTokensRepository({ db }: Store) {
      * when the token is unknown, spent or expired.
      */
     async resetPassword(token: unknown, passwordHash: string, now = new Date()): Promise<string | undefined> {
-      const hash = hashOfPresented(token);
-      if (!hash) return undefined;
       const stamp = now.toISOString();
       return db.transaction().execute(async (trx) => {
-        const spent = await trx
-          .updateTable("one_time_tokens")
-          .set({ used_at: stamp })
-          .where("token_hash", "=", hash)
-          .where("purpose", "=", "password_reset")
-          .where("used_at", "is", null)
-          .where("expires_at", ">", stamp)
-          .returning("account_id")
-          .executeTakeFirst();
+        const spent = await tokens.consume(token, "password_reset", now, trx);
         if (!spent) return undefined;
-        const accountId = spent.account_id;
+        const { accountId } = spent;
         await trx
           .updateTable("accounts")
           .set({ password_hash: passwordHash })
@@ -87,4 +54,4 @@ export function oneTimeTokensRepository({ db }: Store) {
   };
 }
 
-export type OneTimeTokensRepository = ReturnType<typeof oneTimeTokensRepository>;
+export type PasswordResetsRepository = ReturnType<typeof passwordResetsRepository>;

@@ -28,7 +28,7 @@ const resetSchema = {
 };
 
 export function passwordRoutes(app: FastifyInstance, services: Services): void {
-  const { accounts, sessions, oneTimeTokens, limits, mailer, config } = services;
+  const { accounts, sessions, passwordResets, limits, mailer, config } = services;
 
   // The reply is the same whether or not the e-mail has an account, and the mail leaves after it,
   // so neither the answer nor its timing tells who is registered.
@@ -50,7 +50,7 @@ export function passwordRoutes(app: FastifyInstance, services: Services): void {
       // The administrator's password comes from the settings; a link could not keep it changed.
       const token =
         account && account.role !== "admin"
-          ? await oneTimeTokens.issue(account.id, "password_reset")
+          ? await passwordResets.issue(account.id, account.email)
           : undefined;
       if (account && token) {
         const message = resetMail(account.email, resetLink(config.mail.publicOrigin, token));
@@ -71,7 +71,7 @@ export function passwordRoutes(app: FastifyInstance, services: Services): void {
       // The password is checked first, so that a refused one leaves the link usable.
       const weakness = passwordProblem(request.body.password, COMMON_PASSWORDS);
       if (weakness) throw new HttpError(400, PASSWORD_PROBLEMS[weakness]);
-      const role = await oneTimeTokens.resetPassword(
+      const role = await passwordResets.resetPassword(
         request.body.token,
         await hashPassword(request.body.password),
       );
