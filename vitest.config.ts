@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { defineConfig } from "vitest/config";
 import { PAGE_DIRS } from "./scripts/subsystems";
 
@@ -5,17 +7,12 @@ import { PAGE_DIRS } from "./scripts/subsystems";
 const allowOnly = false;
 
 const SERVICE_TESTS = ["service/**/*.test.ts", "scripts/**/*.test.ts"];
-// The service tests that open the store (through testApp or testStore), run again on PostgreSQL.
-const STORE_TESTS = [
-  "service/src/*/routes.test.ts",
-  "service/src/*/repository.test.ts",
-  "service/src/store/**/*.test.ts",
-  "service/src/jobs/{seed,validation}.test.ts",
-  "service/src/enterprise/{flow,company}.test.ts",
-  "service/src/http/conventions.test.ts",
-  "service/src/security/{access,limits}.test.ts",
-  "service/src/workers/heavy.test.ts",
-];
+// The service tests that open the store (they import the test support module) run again on
+// PostgreSQL; worked out from the files, so a new store test cannot be left out by a list kept by hand.
+const STORE_TESTS = readdirSync("service/src", { recursive: true, encoding: "utf8" })
+  .filter((path) => path.endsWith(".test.ts"))
+  .map((path) => join("service/src", path))
+  .filter((path) => /from "(\.\.\/)+testing"/.test(readFileSync(path, "utf8")));
 
 // Cheaper password hashes than the service's default, so the many sign-ins of the tests stay quick.
 const SERVICE_ENV = { TEVRA_PASSWORD_COST: "15" };
