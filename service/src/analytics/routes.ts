@@ -2,6 +2,7 @@
 import type { FastifyInstance } from "fastify";
 import { VISIT_LIMITS, type VisitEvent } from "../../../types/visit";
 import { ERRORS, HttpError } from "../http/errors";
+import { refusalTexts } from "../http/schemas";
 import type { Limit } from "../security/limits";
 import type { Services } from "../services";
 
@@ -31,10 +32,33 @@ export function checkVisitEvent(body: unknown): VisitInput | { error: string } {
   return { type, page, seconds };
 }
 
+const eventSchema = {
+  type: "object",
+  required: ["type", "page", "seconds"],
+  properties: {
+    type: { type: "string", enum: ["view", "leave"] },
+    page: { type: "string", pattern: "^/", maxLength: MAX_PAGE_LENGTH },
+    seconds: { type: "integer", minimum: 0, maximum: MAX_SECONDS },
+  },
+};
+
+const eventOptions = {
+  bodyLimit: 4096,
+  schema: { body: eventSchema },
+  ...refusalTexts(
+    {
+      type: ERRORS.analyticsType,
+      page: ERRORS.analyticsPage,
+      seconds: ERRORS.analyticsSeconds,
+    },
+    ERRORS.analyticsType,
+  ),
+};
+
 export function analyticsRoutes(app: FastifyInstance, { analytics, limits, config }: Services): void {
   // Events per address, so one sender cannot fill the store; a page sends two per view.
   const perAddress: Limit = { name: "visit:ip", max: config.limits.visitEventsPerMinute, windowMs: 60_000 };
-  app.post("/api/analytics/event", { bodyLimit: 4096 }, async (request) => {
+  app.post("/api/analytics/event", eventOptions, async (request) => {
     const event = checkVisitEvent(request.body);
     if ("error" in event) throw new HttpError(400, event.error);
     if (!(await limits.reserve(perAddress, request.ip))) throw new HttpError(429, ERRORS.analyticsTooMany);

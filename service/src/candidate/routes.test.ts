@@ -70,6 +70,16 @@ describe("who may use the candidate center", () => {
     expect(reply.statusCode).toBe(403);
   });
 
+  it.each([
+    ["PATCH", "/api/my/consents", { newsletter: "yes" }],
+    ["POST", "/api/my/privacy-request", { type: 5 }],
+  ] as [string, string, unknown][])(
+    "answers an employer 403 on %s %s even for a body it would refuse",
+    async (...route) => {
+      expect((await call(await signedIn("enterprise"), route)).statusCode).toBe(403);
+    },
+  );
+
   it("answers a visitor 401 even for a body it would refuse", async () => {
     expect((await patch(client(app), { name: 5 })).statusCode).toBe(401);
   });

@@ -3,6 +3,8 @@ import type { FastifyInstance } from "fastify";
 import { requireAccount } from "../accounts/auth";
 import { CONSENT_NAMES, type ConsentName, type ConsentSet } from "../accounts/repository";
 import { ERRORS, HttpError } from "../http/errors";
+import { refusalTexts } from "../http/schemas";
+import { only } from "../security/access";
 import type { Services } from "../services";
 
 export type ConsentDecision = { next: ConsentSet; given: ConsentName[] } | { error: string };
@@ -31,13 +33,26 @@ export function decideConsents(current: ConsentSet, body: unknown): ConsentDecis
   return { next, given: Object.keys(changes) as ConsentName[] };
 }
 
+/** Any of the three consents, each true or false; the rule between them is `decideConsents`. */
+const changeSchema = {
+  type: "object",
+  additionalProperties: false,
+  properties: Object.fromEntries(CONSENT_NAMES.map((name) => [name, { type: "boolean" }])),
+};
+
 export function consentRoutes(app: FastifyInstance, { consents }: Services): void {
   app.get("/api/my/consents", async (request) => {
     const account = requireAccount(request, "candidate");
     return { consents: await consents.get(account.id) };
   });
 
-  app.patch("/api/my/consents", { bodyLimit: 2048 }, async (request) => {
+  const changeOptions = {
+    bodyLimit: 2048,
+    schema: { body: changeSchema },
+    ...refusalTexts({}, ERRORS.consentInvalid),
+    ...only("candidate"),
+  };
+  app.patch("/api/my/consents", changeOptions, async (request) => {
     const account = requireAccount(request, "candidate");
     const stored = await consents.change(
       account.id,

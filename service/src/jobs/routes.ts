@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { ERRORS, HttpError } from "../http/errors";
 import { parseJobId } from "../http/ids";
+import { idParams } from "../http/schemas";
 import type { Services } from "../services";
 import { type PublicList, publicJobList } from "./public-list";
 import { LOGO_NAME } from "./repository";
@@ -37,6 +38,12 @@ const revalidated = {
   },
 };
 
+const logoParams = {
+  type: "object",
+  required: ["name"],
+  properties: { name: { type: "string", maxLength: 80 } },
+} as const;
+
 export function jobRoutes(app: FastifyInstance, { jobs, files, store }: Services): void {
   const publicList = publicJobList(store, jobs);
   const jobNotFound = () => new HttpError(404, ERRORS.jobNotFound);
@@ -46,7 +53,7 @@ export function jobRoutes(app: FastifyInstance, { jobs, files, store }: Services
     sendList(request, reply, await publicList.get()),
   );
 
-  app.get<{ Params: { id: string } }>("/api/jobs/:id", async (request) => {
+  app.get<{ Params: { id: string } }>("/api/jobs/:id", { schema: { params: idParams } }, async (request) => {
     const id = parseJobId(request.params.id);
     const detail = id === undefined ? undefined : await jobs.detail(id);
     if (!detail) throw jobNotFound();
@@ -68,7 +75,7 @@ export function jobRoutes(app: FastifyInstance, { jobs, files, store }: Services
   };
   app.get<{ Params: { name: string } }>(
     "/api/company-logos/:name",
-    pictureHeaders,
+    { ...pictureHeaders, schema: { params: logoParams } },
     async (request, reply) => {
       const name = request.params.name;
       if (!LOGO_NAME.test(name)) throw logoNotFound();

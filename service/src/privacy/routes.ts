@@ -2,6 +2,8 @@
 import type { FastifyInstance } from "fastify";
 import { requireAccount } from "../accounts/auth";
 import { ERRORS, HttpError } from "../http/errors";
+import { refusalTexts } from "../http/schemas";
+import { only } from "../security/access";
 import type { Services } from "../services";
 import { PRIVACY_REQUEST_TYPES, type PrivacyRequestType } from "./repository";
 
@@ -24,8 +26,25 @@ export function checkPrivacyRequest(
   return { type: type as PrivacyRequestType, note: text };
 }
 
+// The note's length is counted after trimming, by `checkPrivacyRequest`.
+const requestSchema = {
+  type: "object",
+  required: ["type"],
+  properties: {
+    type: { type: "string", enum: [...PRIVACY_REQUEST_TYPES] },
+    note: { type: ["string", "null"] },
+  },
+};
+
+const requestOptions = {
+  bodyLimit: 8192,
+  schema: { body: requestSchema },
+  ...refusalTexts({ type: ERRORS.privacyRequestType, note: ERRORS.invalidInput }, ERRORS.privacyRequestType),
+  ...only("candidate"),
+};
+
 export function privacyRoutes(app: FastifyInstance, { privacyRequests }: Services): void {
-  app.post("/api/my/privacy-request", { bodyLimit: 8192 }, async (request) => {
+  app.post("/api/my/privacy-request", requestOptions, async (request) => {
     const account = requireAccount(request, "candidate");
     const checked = checkPrivacyRequest(request.body);
     if ("error" in checked) throw new HttpError(400, checked.error);

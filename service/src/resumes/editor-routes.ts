@@ -3,7 +3,14 @@ import type { FastifyInstance } from "fastify";
 import { ERRORS, HttpError } from "../http/errors";
 import type { Services } from "../services";
 import type { StoredResume } from "./repository";
-import { queryLang, type ResumeKit, sectionsOf, templateLang, templateSchema } from "./route-kit";
+import {
+  queryLang,
+  type ResumeKit,
+  resumeAddress,
+  sectionsOf,
+  templateLang,
+  templateSchema,
+} from "./route-kit";
 import { cleanSectionText, SECTIONS, type SectionTexts, sectionOverLimit } from "./template";
 
 export function editorRoutes(
@@ -11,7 +18,7 @@ export function editorRoutes(
   { resumes }: Services,
   { ownResume, hasVietnamese }: ResumeKit,
 ): void {
-  app.get<{ Params: { id: string } }>("/api/my/resumes/:id/template", async (request) => {
+  app.get<{ Params: { id: string } }>("/api/my/resumes/:id/template", resumeAddress, async (request) => {
     const resume = await ownResume(request, request.params.id);
     if (queryLang(request) === undefined)
       return { resume: resume.record, hasVietnamese: hasVietnamese(resume) };
@@ -22,7 +29,9 @@ export function editorRoutes(
 
   app.patch<{ Params: { id: string } }>(
     "/api/my/resumes/:id/template",
-    { bodyLimit: 128 * 1024 },
+    // The body is checked once the resume is known to be the caller's, so a stranger's id answers 404
+    // whatever it carries.
+    { bodyLimit: 128 * 1024, ...resumeAddress },
     async (request) => {
       const resume = await ownResume(request, request.params.id);
       const lang = templateLang(request);

@@ -5,6 +5,7 @@ import { RESUME_MAX_BYTES } from "../../../types/resume";
 import { requireAccount } from "../accounts/auth";
 import { ERRORS, HttpError } from "../http/errors";
 import { parseResumeId } from "../http/ids";
+import { idParams, langQuery, refusalTexts } from "../http/schemas";
 import type { Limit } from "../security/limits";
 import type { Services } from "../services";
 import { attachmentHeader, downloadName } from "./download-name";
@@ -72,6 +73,12 @@ export const UPLOAD_REFUSALS = {
 export function uploadLang(value: string | undefined): ResumeUploadLang {
   return value === "vi" || value === "en" ? value : "zh";
 }
+
+/** Route options of a resume address that may name a language in its query. */
+export const resumeAddress = {
+  schema: { params: idParams, querystring: langQuery },
+  ...refusalTexts({ lang: ERRORS.resumeLang }),
+};
 
 export function queryLang(request: FastifyRequest): unknown {
   return (request.query as Record<string, unknown> | undefined)?.lang;

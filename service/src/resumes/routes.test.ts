@@ -299,6 +299,7 @@ describe("the unified resume editor", () => {
 
   it.each<[string, () => Promise<{ statusCode: number; json(): unknown }>, number, string]>([
     ["a language it does not keep", () => template("en"), 400, "语言不支持"],
+    ["two languages at once", () => template("zh&lang=vi"), 400, "语言不支持"],
     ["a save in a language it does not keep", () => save("bilingual", sections), 400, "语言不支持"],
     ["a resume that does not exist", () => owner.get("/api/my/resumes/99999/template"), 404, "简历不存在"],
     ["an address that is no resume id", () => owner.get("/api/my/resumes/abc/template"), 404, "简历不存在"],
