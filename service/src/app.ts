@@ -10,7 +10,8 @@ import { createGoogleVerifier } from "./accounts/google-id-token";
 import { passwordResetsRepository } from "./accounts/one-time-tokens";
 import { accountsRepository } from "./accounts/repository";
 import { sessionsRepository } from "./accounts/sessions";
-import { createAi } from "./ai";
+import { aiFromSettings } from "./ai";
+import { aiUsageRepository } from "./ai/usage";
 import { analyticsRepository } from "./analytics/repository";
 import { applicationsRepository } from "./applications/repository";
 import { AREAS } from "./areas";
@@ -117,6 +118,7 @@ export async function buildApp(
     unlock();
   });
   const tokens = oneTimeTokensRepository(store);
+  const aiUsage = aiUsageRepository(store);
   const services: Services = {
     config,
     store,
@@ -143,7 +145,11 @@ export async function buildApp(
     talentPool: talentPoolRepository(store),
     tokens,
     passwordResets: passwordResetsRepository(store, tokens),
-    ai: createAi(config.ai),
+    aiUsage,
+    ai: aiFromSettings(config.ai, {
+      usage: aiUsage,
+      onUsageError: (error) => app.log.warn({ err: error }, "AI request not counted"),
+    }),
     work,
   };
 

@@ -4,6 +4,7 @@ import type { PasswordResetsRepository } from "./accounts/one-time-tokens";
 import type { AccountsRepository } from "./accounts/repository";
 import type { SessionsRepository } from "./accounts/sessions";
 import type { Ai } from "./ai";
+import type { AiUsageRepository } from "./ai/usage";
 import type { AnalyticsRepository } from "./analytics/repository";
 import type { ApplicationsRepository } from "./applications/repository";
 import type { ProfilesRepository } from "./candidate/repository";
@@ -56,6 +57,8 @@ export interface Services {
   /** Password-reset links, on the one-time tokens. */
   passwordResets: PasswordResetsRepository;
   ai: Ai;
+  /** The AI requests counted per day, feature and outcome. */
+  aiUsage: AiUsageRepository;
   /** CPU-heavy work, off the event loop. */
   work: HeavyWork;
 }

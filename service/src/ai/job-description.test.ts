@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Ai } from ".";
+import { type Ai, createAi } from ".";
 import {
   classify,
   DRAFT_MAX_LENGTH,
@@ -150,19 +150,17 @@ describe("offlineJobDescription", () => {
 });
 
 describe("draftJobDescription", () => {
-  const remote = (text: string, seen: ChatRequest[] = []): Ai => ({
-    mode: "remote",
-    chat: {
+  const remote = (text: string, seen: ChatRequest[] = []): Ai =>
+    createAi({
       model: "m",
       complete: async (request) => {
         seen.push(request);
         return { text };
       },
-    },
-  });
+    });
 
   it("drafts offline without a model", async () => {
-    expect(await draftJobDescription({ mode: "offline" }, { ...technician, mode: "polish" })).toBe(
+    expect(await draftJobDescription(createAi(undefined), { ...technician, mode: "polish" })).toBe(
       offlineJobDescription({ ...technician, mode: "polish" }),
     );
   });

@@ -440,17 +440,21 @@ export function draftPrompt(mode: DraftMode): string {
 
 /** The draft: the model's when one is configured (throws AiUnavailableError or AiReplyError), else offline. */
 export async function draftJobDescription(ai: Ai, request: DraftRequest): Promise<string> {
-  if (ai.mode === "offline") return offlineJobDescription(request);
-  const reply = await ai.chat.complete({
-    messages: [
-      { role: "system", content: draftPrompt(request.mode) },
-      { role: "user", content: JSON.stringify({ title: request.title, notes: request.description }) },
-    ],
-    json: true,
-    temperature: 0.3,
+  return ai.request("job_description", {
+    offline: () => offlineJobDescription(request),
+    async remote(chat) {
+      const reply = await chat.complete({
+        messages: [
+          { role: "system", content: draftPrompt(request.mode) },
+          { role: "user", content: JSON.stringify({ title: request.title, notes: request.description }) },
+        ],
+        json: true,
+        temperature: 0.3,
+      });
+      const description = parseJsonObject(reply.text).description;
+      if (typeof description !== "string" || description.trim() === "")
+        throw new AiReplyError("AI answer lacks the description");
+      return description.trim().slice(0, DRAFT_MAX_LENGTH);
+    },
   });
-  const description = parseJsonObject(reply.text).description;
-  if (typeof description !== "string" || description.trim() === "")
-    throw new AiReplyError("AI answer lacks the description");
-  return description.trim().slice(0, DRAFT_MAX_LENGTH);
 }

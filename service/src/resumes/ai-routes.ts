@@ -1,6 +1,6 @@
 // Translating the unified resume with the AI provider.
 import type { FastifyInstance } from "fastify";
-import { AiReplyError, AiUnavailableError } from "../ai";
+import { AiNotConfiguredError, AiReplyError, AiUnavailableError } from "../ai";
 import { ERRORS, HttpError, NOTICES } from "../http/errors";
 import type { Services } from "../services";
 import type { StoredResume } from "./repository";
@@ -20,16 +20,19 @@ export function aiRoutes(
       const resume = await ownResume(request, request.params.id);
       const lang = templateLang(request);
       const id = Number(resume.record.id);
-      // Without an AI endpoint nothing can be translated, whichever version holds text.
-      if (ai.mode === "offline") throw new HttpError(503, ERRORS.translationNotConfigured);
-      const source = sectionsOf(await resumes.template(id, otherLang(lang)));
-      if (!SECTIONS.some((section) => source[section].trim() !== ""))
-        throw new HttpError(400, ERRORS.resumeSourceEmpty);
-
       let translated: SectionTexts;
       try {
-        translated = await translateSections(ai.chat, otherLang(lang), lang, source);
+        // Without an AI endpoint nothing can be translated, whichever version holds text.
+        translated = await ai.request("resume_translation", {
+          async remote(chat) {
+            const source = sectionsOf(await resumes.template(id, otherLang(lang)));
+            if (!SECTIONS.some((section) => source[section].trim() !== ""))
+              throw new HttpError(400, ERRORS.resumeSourceEmpty);
+            return translateSections(chat, otherLang(lang), lang, source);
+          },
+        });
       } catch (error) {
+        if (error instanceof AiNotConfiguredError) throw new HttpError(503, ERRORS.translationNotConfigured);
         if (error instanceof AiUnavailableError) {
           request.log.warn({ reason: error.message }, "resume translation unavailable");
           throw new HttpError(503, ERRORS.translationUnavailable);

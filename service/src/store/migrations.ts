@@ -431,6 +431,22 @@ const STEPS: Step[] = [
       )`,
     ],
   },
+  {
+    name: "012_ai_usage",
+    // AI requests per Vietnam day, feature and outcome, with the tokens the endpoint reported.
+    statements: () => [
+      `CREATE TABLE ai_usage (
+        day TEXT NOT NULL,                   -- YYYY-MM-DD in Vietnam time
+        feature TEXT NOT NULL,
+        status TEXT NOT NULL,
+        requests INTEGER NOT NULL DEFAULT 0,
+        input_tokens BIGINT NOT NULL DEFAULT 0,
+        output_tokens BIGINT NOT NULL DEFAULT 0,
+        unknown_usage INTEGER NOT NULL DEFAULT 0,   -- requests whose token use was not reported
+        PRIMARY KEY (day, feature, status)
+      )`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

@@ -277,6 +277,17 @@ export interface TalentReferencesTable {
   created_at: string;
 }
 
+/** AI requests counted per Vietnam day, feature and outcome. */
+export interface AiUsageTable {
+  day: string;
+  feature: string;
+  status: string;
+  requests: number;
+  input_tokens: number;
+  output_tokens: number;
+  unknown_usage: number;
+}
+
 export interface Schema {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -303,4 +314,5 @@ export interface Schema {
   talent_references: TalentReferencesTable;
   google_sign_ins: GoogleSignInsTable;
   google_links: GoogleLinksTable;
+  ai_usage: AiUsageTable;
 }
