@@ -92,7 +92,7 @@ export function tileMarkup(record: JobRecord, context: TileContext): Html {
     : html`<span class="job-mark${hasChinese(mark) ? "" : " is-latin"}" aria-hidden="true" data-user-content>${mark}</span>`;
 
   // The tile translates its own fixed texts; the page pass leaves the record's texts as drawn.
-  return html`<article class="job-tile${record.demo ? " is-demo" : ""}" data-user-content>
+  return html`<article class="job-tile${record.demo ? " is-demo" : ""}" data-tile="${id}" data-user-content>
 <a class="job-tile-link" href="./job.html?id=${encodeURIComponent(id)}" aria-label="${`${title} · ${company}`}">
 ${markBox}<span class="job-tile-head"><span class="job-tile-title" data-user-content>${title}</span><span class="job-tile-company" data-user-content>${company}</span></span>
 <span class="job-tile-salary">${record.demo && html`<span>${t("参考薪资：")}</span>`}<span data-user-content>${context.salary(record)}</span></span>

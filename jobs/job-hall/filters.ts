@@ -91,6 +91,7 @@ export const isEntryLevel = (job: JobRecord) =>
   ENTRY_WORDS.some((word) => lower(job.experience).includes(word));
 
 const CHINESE_WORK = ["中文", "汉语", "tiếng trung", "chinese"].map(foldText);
+const isChineseWork = (folded: string) => CHINESE_WORK.some((word) => folded.includes(word));
 
 function createdTime(job: JobRecord): number {
   const time = job.createdAt ? Date.parse(job.createdAt) : Number.NaN;
@@ -108,7 +109,7 @@ export function matchesQuick(entry: IndexedJob, quick: QuickFilter, area: string
       return !wanted || entry.place.includes(wanted);
     }
     case "entry":
-      return isEntryLevel(job);
+      return entry.entryLevel;
     case "part_time": {
       const code = job.employmentTypeCode || job.employmentType;
       return code === "part_time" || code === "temporary";
@@ -116,9 +117,9 @@ export function matchesQuick(entry: IndexedJob, quick: QuickFilter, area: string
     case "today":
       return entry.created >= now - DAY;
     case "chinese":
-      return CHINESE_WORK.some((word) => entry.chineseWork.includes(word));
+      return entry.chineseWork;
     case "high_pay":
-      return isHighPay(job);
+      return entry.highPay;
     default:
       return false; // an unknown filter from the address hides everything until it is cleared
   }
@@ -129,9 +130,12 @@ export interface IndexedJob {
   job: JobRecord;
   shown: JobRecord;
   haystack: string;
-  /** Folded (see foldText), as are the place texts for "nearby" and the texts "chinese" looks at. */
+  /** Folded (see foldText), as is the place text "nearby" looks at. */
   place: string;
-  chineseWork: string;
+  /** The answers of the quick filters that read texts, worked out once rather than per redraw. */
+  chineseWork: boolean;
+  highPay: boolean;
+  entryLevel: boolean;
   chinese: ChineseClass;
   created: number;
 }
@@ -165,7 +169,9 @@ export function indexJob(job: JobRecord, shown: JobRecord, t: (text: string) => 
     shown,
     haystack,
     place: foldText(join(job.province, job.location, job.district, job.ward, job.workAddress, job.address)),
-    chineseWork: foldText(join(job.language, job.title, job.description)),
+    chineseWork: isChineseWork(foldText(join(job.language, job.title, job.description))),
+    highPay: isHighPay(job),
+    entryLevel: isEntryLevel(job),
     chinese: chineseClass(job),
     created: createdTime(job),
   };

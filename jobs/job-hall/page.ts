@@ -75,6 +75,7 @@ function tiles(entries: IndexedJob[]): Html {
   return join(cards ? entries.map((entry) => cards.card(entry.job)) : []);
 }
 
+/** What each list shows now: a line's markup, or the ids of its tiles. */
 const drawn = new WeakMap<Element, string>();
 
 /** Replaces a list's markup only when it changed: typing often leaves the hot list as it was. */
@@ -82,6 +83,29 @@ function setMarkup(element: Element | null, template: Html): void {
   if (!element || drawn.get(element) === template.markup) return;
   drawn.set(element, template.markup);
   render(element, template);
+}
+
+/**
+ * Shows these jobs' tiles in order, keeping the tiles already there (with their pictures and state)
+ * and writing only the new ones: narrowing a search mostly keeps the page's jobs.
+ */
+function setTiles(list: Element | null, entries: IndexedJob[]): void {
+  const ids = entries.map((entry) => String(entry.job.id));
+  const shown = `tiles:${ids.join(",")}`;
+  if (!list || drawn.get(list) === shown) return;
+  drawn.set(list, shown);
+  const kept = new Map<string, Element>();
+  for (const child of list.children) {
+    const id = child.getAttribute("data-tile");
+    if (id !== null) kept.set(id, child);
+  }
+  const fresh = entries.filter((entry) => !kept.has(String(entry.job.id)));
+  if (fresh.length) {
+    const holder = document.createElement("div");
+    render(holder, tiles(fresh));
+    for (const child of holder.children) kept.set(child.getAttribute("data-tile") ?? "", child);
+  }
+  list.replaceChildren(...ids.flatMap((id) => kept.get(id) ?? []));
 }
 
 const emptyLine = (text: string) => textElement("p", "empty-line", t(text));
@@ -101,11 +125,12 @@ export function draw(now = Date.now()): void {
   const pageJobs = visible.slice((state.page - 1) * PAGE_SIZE, state.page * PAGE_SIZE);
 
   const total = state.jobs.length;
-  setMarkup(byId("hot-list"), hot.length ? tiles(hot) : emptyLine(emptyListText(total, current, true)));
-  setMarkup(
-    byId("job-list"),
-    pageJobs.length ? tiles(pageJobs) : emptyLine(emptyListText(total, current, false)),
-  );
+  const hotList = byId("hot-list");
+  if (hot.length) setTiles(hotList, hot);
+  else setMarkup(hotList, emptyLine(emptyListText(total, current, true)));
+  const jobList = byId("job-list");
+  if (pageJobs.length) setTiles(jobList, pageJobs);
+  else setMarkup(jobList, emptyLine(emptyListText(total, current, false)));
   showFilterCount(panelFilterCount(current));
   window.TevraCards?.sync();
 
