@@ -5,6 +5,7 @@ import compress from "@fastify/compress";
 import cookie from "@fastify/cookie";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { accountListsRepository } from "./account-lists/repository";
 import { registerSessionLookup } from "./accounts/auth";
 import { createGoogleVerifier } from "./accounts/google-id-token";
 import { passwordResetsRepository } from "./accounts/one-time-tokens";
@@ -31,9 +32,11 @@ import { seedCatalogue } from "./jobs/seed";
 import { leadsRepository } from "./leads/repository";
 import { createMailer } from "./mail/mailer";
 import { membershipsRepository } from "./membership/repository";
+import { consentRecordsRepository } from "./privacy/consent-records";
 import { privacyRequestsRepository } from "./privacy/repository";
 import { quickApplicationsRepository } from "./quick-apply/repository";
 import { resumesRepository } from "./resumes/repository";
+import { resumeLibraryRepository } from "./screening/repository";
 import { registerAccessCheck } from "./security/access";
 import { limitsRepository } from "./security/limits";
 import { oneTimeTokensRepository } from "./security/one-time-tokens";
@@ -151,6 +154,9 @@ export async function buildApp(
       onUsageError: (error) => app.log.warn({ err: error }, "AI request not counted"),
     }),
     work,
+    resumeLibrary: resumeLibraryRepository(store),
+    accountLists: accountListsRepository(store),
+    consentRecords: consentRecordsRepository(store),
   };
 
   try {

@@ -1,6 +1,7 @@
 // The areas of the service, each a folder with its routes, repository and rules. The app registers
 // them in this order; a new area is a folder and a line here.
 import type { FastifyInstance } from "fastify";
+import { accountListRoutes } from "./account-lists/routes";
 import { googleRoutes } from "./accounts/google-routes";
 import { passwordRoutes } from "./accounts/password-routes";
 import { accountRoutes } from "./accounts/routes";
@@ -17,9 +18,11 @@ import { jobReviewRoutes } from "./job-review/routes";
 import { jobRoutes } from "./jobs/routes";
 import { leadRoutes } from "./leads/routes";
 import { membershipRoutes } from "./membership/routes";
+import { privacyAdminRoutes } from "./privacy/admin-routes";
 import { privacyRoutes } from "./privacy/routes";
 import { quickApplyRoutes } from "./quick-apply/routes";
 import { resumeRoutes } from "./resumes/routes";
+import { screeningRoutes } from "./screening/routes";
 import type { Services } from "./services";
 
 export type Area = (app: FastifyInstance, services: Services) => void;
@@ -44,4 +47,7 @@ export const AREAS: Area[] = [
   candidateSearchRoutes,
   companyEmailRoutes,
   jobReviewRoutes,
+  screeningRoutes,
+  accountListRoutes,
+  privacyAdminRoutes,
 ];

@@ -1,4 +1,5 @@
 // What routes are given: the settings, the store with a repository per area, stored files and the AI provider.
+import type { AccountListsRepository } from "./account-lists/repository";
 import type { GoogleVerifier } from "./accounts/google-id-token";
 import type { PasswordResetsRepository } from "./accounts/one-time-tokens";
 import type { AccountsRepository } from "./accounts/repository";
@@ -20,9 +21,11 @@ import type { JobsRepository } from "./jobs/repository";
 import type { LeadsRepository } from "./leads/repository";
 import type { Mailer } from "./mail/mailer";
 import type { MembershipsRepository } from "./membership/repository";
+import type { ConsentRecordsRepository } from "./privacy/consent-records";
 import type { PrivacyRequestsRepository } from "./privacy/repository";
 import type { QuickApplicationsRepository } from "./quick-apply/repository";
 import type { ResumesRepository } from "./resumes/repository";
+import type { ResumeLibraryRepository } from "./screening/repository";
 import type { LimitsRepository } from "./security/limits";
 import type { OneTimeTokensRepository } from "./security/one-time-tokens";
 import type { Store } from "./store/store";
@@ -59,6 +62,9 @@ export interface Services {
   ai: Ai;
   /** The AI requests counted per day, feature and outcome. */
   aiUsage: AiUsageRepository;
+  resumeLibrary: ResumeLibraryRepository;
+  accountLists: AccountListsRepository;
+  consentRecords: ConsentRecordsRepository;
   /** CPU-heavy work, off the event loop. */
   work: HeavyWork;
 }

@@ -145,7 +145,14 @@ export function googleRoutes(app: FastifyInstance, services: Services): void {
         accountId = signIn.accountId;
         await accounts.fillProfile(accountId, profile);
         const given = profile.consents;
-        if (given) await consents.change(accountId, () => ({ next: given, given: CONSENT_NAMES }), "google");
+        if (given)
+          await consents.change(
+            accountId,
+            () => ({ next: given, given: CONSENT_NAMES }),
+            "google",
+            new Date(),
+            request.ip,
+          );
         await accounts.linkGoogle(accountId, signIn.subject);
       } else {
         if (await accounts.findByEmail(signIn.email)) throw new HttpError(409, ERRORS.emailTaken);
@@ -168,7 +175,7 @@ export function googleRoutes(app: FastifyInstance, services: Services): void {
               company: profile.company,
             },
             profile.consents,
-            { source: "google", googleSubject: signIn.subject },
+            { source: "google", googleSubject: signIn.subject, ip: request.ip },
           );
           accountId = account.id;
         } catch (error) {

@@ -1,3 +1,4 @@
+import { CONSENT_VERSION, truncatedAddress } from "../consents/origin";
 import type { Db, Store } from "../store/store";
 
 export type ConsentName = "cv_processing" | "employer_recommendation" | "job_notifications";
@@ -61,7 +62,11 @@ export function accountsRepository({ db }: Store) {
     async create(
       account: NewAccount,
       consents?: ConsentSet,
-      { source = "register", googleSubject }: { source?: string; googleSubject?: string } = {},
+      {
+        source = "register",
+        googleSubject,
+        ip,
+      }: { source?: string; googleSubject?: string; ip?: string } = {},
     ): Promise<Account> {
       return db.transaction().execute(async (trx) => {
         const createdAt = new Date().toISOString();
@@ -101,6 +106,8 @@ export function accountsRepository({ db }: Store) {
                 new_value: Number(consents[name]),
                 source,
                 changed_at: createdAt,
+                consent_version: CONSENT_VERSION,
+                ip: truncatedAddress(ip),
               })),
             )
             .execute();

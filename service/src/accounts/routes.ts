@@ -171,7 +171,9 @@ export function accountRoutes(
           : undefined;
       let account: Account;
       try {
-        account = await accounts.create({ role: body.role, email, passwordHash, ...fields }, consents);
+        account = await accounts.create({ role: body.role, email, passwordHash, ...fields }, consents, {
+          ip: request.ip,
+        });
       } catch (error) {
         await reservation.release();
         // Two registrations of one e-mail at the same moment: the second meets the unique index.

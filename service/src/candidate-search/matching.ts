@@ -40,6 +40,11 @@ const LANGUAGE_NAMES = [
   ["日语", "日文", "tieng nhat", "japanese", "jlpt"],
 ].map((names) => names.map(foldText));
 
+/** Every name of the language a folded word names, or undefined when it names none. */
+export function sameLanguageNames(folded: string): string[] | undefined {
+  return LANGUAGE_NAMES.find((names) => names.includes(folded));
+}
+
 /**
  * What a language field asks for: each language it names, as the list of that language's names (any of
  * them will do), then its remaining words one by one. Names are found before the text is cut into words,

@@ -2,6 +2,7 @@
 
 import { CONSENT_NAMES, type ConsentName, type ConsentSet } from "../accounts/repository";
 import type { Db, Store } from "../store/store";
+import { CONSENT_VERSION, truncatedAddress } from "./origin";
 
 interface ConsentRow {
   cv_processing: number;
@@ -41,6 +42,7 @@ export function consentsRepository({ db }: Store) {
       decide: (current: ConsentSet) => { next: ConsentSet; given: ConsentName[] },
       source: string,
       now = new Date(),
+      ip?: string,
     ): Promise<ConsentSet> {
       return db.transaction().execute(async (trx) => {
         const before = await stored(accountId, trx);
@@ -71,6 +73,8 @@ export function consentsRepository({ db }: Store) {
               new_value: Number(next[name]),
               source,
               changed_at: stamp,
+              consent_version: CONSENT_VERSION,
+              ip: truncatedAddress(ip),
             })),
           )
           .execute();

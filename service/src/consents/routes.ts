@@ -62,6 +62,8 @@ export function consentRoutes(app: FastifyInstance, { consents }: Services): voi
         return decision;
       },
       "candidate",
+      new Date(),
+      request.ip,
     );
     return { ok: true, consents: stored };
   });

@@ -101,6 +101,11 @@ export const ERRORS = {
   googleLinkedElsewhere: "该账号已绑定其他 Google 账号",
   resetLinkInvalid: "链接无效或已过期，请重新申请。",
   resetTooMany: "重置请求过于频繁，请稍后再试",
+  screenCriteriaMissing: "请填写筛选条件",
+  screenCriteriaTooLong: "筛选条件不能超过 500 字",
+  screenMatchInvalid: "请选择有效的显示范围",
+  privacyStatusInvalid: "请选择有效的处理状态",
+  privacyRequestNotFound: "资料请求不存在",
 } as const;
 
 /** Replies the service words for the page to show as they are. */

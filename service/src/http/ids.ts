@@ -27,3 +27,8 @@ export function parseApplicationId(id: string): ApplicationRef | undefined {
   if (!ROW_ID.test(digits)) return undefined;
   return { kind: quick ? "quick" : "resume", rowId: Number(digits) };
 }
+
+/** The id of any other stored row issued as text (a data request, …): a positive whole number in plain digits. */
+export function parseRowId(value: unknown): number | undefined {
+  return typeof value === "string" && ROW_ID.test(value) ? Number(value) : undefined;
+}

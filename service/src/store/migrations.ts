@@ -447,6 +447,15 @@ const STEPS: Step[] = [
       )`,
     ],
   },
+  {
+    name: "015_admin_sections",
+    // Each consent choice keeps the policy version it was made under and the network part of the
+    // address it came from (never the full address); rows from before read as unknown ('').
+    statements: () => [
+      `ALTER TABLE consent_history ADD COLUMN consent_version TEXT NOT NULL DEFAULT ''`,
+      `ALTER TABLE consent_history ADD COLUMN ip TEXT NOT NULL DEFAULT ''`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

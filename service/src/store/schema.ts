@@ -42,6 +42,9 @@ export interface ConsentHistoryTable {
   new_value: number;
   source: string;
   changed_at: string;
+  consent_version: Defaulted<string>;
+  /** The network part of the address the choice came from (see consents/origin.ts). */
+  ip: Defaulted<string>;
 }
 
 export interface CompaniesTable {
