@@ -1,0 +1,37 @@
+// What the section scripts take from the admin shell, and the small pieces they share.
+import { type Html, html, userText } from "../runtime/html";
+
+/** A service text written into a card: kept out of the page translation, escaped where it stands. */
+export const serviceText = (value: unknown) => userText(value ?? "");
+
+/** A lower-cased join of the members a search box looks through; missing members count as empty. */
+export function searchableText(entry: object, members: readonly string[]): string {
+  const record = entry as Record<string, unknown>;
+  return members
+    .map((member) => {
+      const value = record[member];
+      return typeof value === "string" || typeof value === "number" ? String(value) : "";
+    })
+    .join(" ")
+    .toLowerCase();
+}
+
+/** Whether an entry passes the search text, which is trimmed and lower-cased first. */
+export const passesSearch = (entry: object, members: readonly string[], search: string): boolean =>
+  searchableText(entry, members).includes(search.trim().toLowerCase());
+
+/** A text that keeps its line breaks, as the cards show summaries and messages. */
+export const multiline = (value: unknown): Html => html`<p class="admin-multiline">${serviceText(value)}</p>`;
+
+/** A word or figure of the page in an element of its own, so the label before it translates alone. */
+export const part = (value: string | number): Html => html`<span>${value}</span>`;
+
+/** A label with its value ("联系人：" and a name), the label a text of its own for the translation. */
+export const field = (label: string, value: Html): Html =>
+  html`<span class="admin-field">${label}${value}</span>`;
+
+/** Fields on one line, separated by " · ". */
+export function fieldLine(fields: readonly (Html | false | undefined)[], className = ""): Html {
+  const shown = fields.filter((value): value is Html => Boolean(value));
+  return html`<p class="${className}">${shown.map((value, index) => (index ? html` · ${value}` : value))}</p>`;
+}
