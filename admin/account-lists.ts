@@ -63,7 +63,7 @@ function enterpriseCard(entry: AccountEntry, formatTime: (value: unknown) => str
       field("地点：", orUnfilled(entry.location)),
       field("职位：", part(entry.jobCount ?? 0)),
     ])}
-    ${fieldLine([field("会员：", part(membershipLabel(entry.membership))), end && field("到期：", part(end))])}
+    ${fieldLine([field("会员：", part(membershipLabel(entry.membership))), end ? field("到期：", part(end)) : undefined])}
     ${fieldLine([field("注册：", part(formatTime(entry.createdAt)))], "admin-meta")}
   </article>`;
 }

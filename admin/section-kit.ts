@@ -1,5 +1,5 @@
 // What the section scripts take from the admin shell, and the small pieces they share.
-import { type Html, html, userText } from "../runtime/html";
+import { type Html, type HtmlValue, html, userText } from "../runtime/html";
 
 /** A service text written into a card: kept out of the page translation, escaped where it stands. */
 export const serviceText = (value: unknown) => userText(value ?? "");
@@ -27,7 +27,7 @@ export const multiline = (value: unknown): Html => html`<p class="admin-multilin
 export const part = (value: string | number): Html => html`<span>${value}</span>`;
 
 /** A label with its value ("联系人：" and a name), the label a text of its own for the translation. */
-export const field = (label: string, value: Html): Html =>
+export const field = (label: string, value: HtmlValue): Html =>
   html`<span class="admin-field">${label}${value}</span>`;
 
 /** Fields on one line, separated by " · ". */
@@ -35,3 +35,17 @@ export function fieldLine(fields: readonly (Html | false | undefined)[], classNa
   const shown = fields.filter((value): value is Html => Boolean(value));
   return html`<p class="${className}">${shown.map((value, index) => (index ? html` · ${value}` : value))}</p>`;
 }
+
+/** The operations of the admin shell a section uses. */
+export interface AdminShell {
+  request<T = unknown>(
+    path: string,
+    options?: { method?: "GET" | "POST" | "PATCH" | "DELETE"; body?: unknown },
+  ): Promise<T>;
+  formatTime(value: unknown): string;
+  message(text?: string): void;
+}
+
+/** The text of a failure as the status line shows it; the shell's requests fail with the service's text. */
+export const failureOf = (error: unknown): string =>
+  (error instanceof Error && error.message) || "请求失败，请稍后重试。";
