@@ -153,7 +153,13 @@ export async function bundleEntry(
     // Chinese, Vietnamese and English texts as they are: a third of the size of \\u escapes.
     charset: "utf8",
     // The operator settings reach the page scripts as one constant, so no script repeats a value.
-    define: { TEVRA_SITE_SETTINGS: JSON.stringify(settings) },
+    // The admin shell asks for the expense client's script only where the build publishes it.
+    define: {
+      TEVRA_SITE_SETTINGS: JSON.stringify(settings),
+      TEVRA_EXPENSE_CLIENT_BUILT: JSON.stringify(
+        SCRIPT_ENTRIES.some((entry) => entry.name === "expense-api"),
+      ),
+    },
     plugins: [dictionaryPlugin(settings, entries)],
   });
   return result.outputFiles[0]?.contents ?? new Uint8Array();

@@ -78,4 +78,6 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "sign-in-chooser", entry: "accounts/sign-in-chooser.ts", globals: [] },
   { name: "google-complete", entry: "accounts/google-complete.ts", globals: [] },
   { name: "password-recovery", entry: "accounts/password-recovery.ts", globals: [] },
+  { name: "admin-shell", entry: "admin/admin-shell.ts", globals: ["Admin"] },
+  { name: "admin-overview", entry: "admin/admin-overview.ts", globals: [] },
 ];

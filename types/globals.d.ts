@@ -63,9 +63,27 @@ export interface SiteSettings {
   expenseClients: readonly string[];
 }
 
+/** The back office's shared object: every admin page hands its loader to `boot`. */
+export interface AdminShell {
+  request<T = Record<string, unknown>>(path: string, options?: ApiOptions): Promise<T>;
+  /** Kept for callers that build markup by hand; page code writes markup through the page kit. */
+  escapeHtml(value: unknown): string;
+  formatTime(value: unknown): string;
+  message(text?: string | null): void;
+  boot(loader?: () => Promise<unknown> | unknown): Promise<void>;
+  destinationAfterLogin(): string | undefined;
+}
+
+/** The expense service client, loaded on demand; the back office asks it only for `capability`. */
+export interface ExpenseClient {
+  capability(): Promise<{ allowed?: unknown }>;
+}
+
 declare global {
   /** Replaced by the build with the settings themselves. */
   const TEVRA_SITE_SETTINGS: Readonly<SiteSettings>;
+  /** Replaced by the build: whether it publishes the expense service client's script. */
+  const TEVRA_EXPENSE_CLIENT_BUILT: boolean;
 
   interface Window {
     TevraVoice?: TevraHost;
@@ -83,6 +101,8 @@ declare global {
       names: Readonly<Record<string, Readonly<Record<string, readonly [string?, string?]>>>>;
     };
     Tevra?: TevraTranslator;
+    Admin?: AdminShell;
+    ExpenseAPI?: ExpenseClient;
     api: <T = Record<string, unknown>>(path: string, options?: ApiOptions) => Promise<T>;
     formData: (form: HTMLFormElement) => Record<string, FormDataEntryValue>;
     escapeHtml: (value: unknown) => string;

@@ -30,6 +30,9 @@ export function chatSignature(messages: readonly Pick<ChatMessage, "id">[] | und
 }
 
 export const LEAD_SERVICES = ["general", "headhunting", "chinese-talent", "manufacturing"] as const;
+/** How far an adviser has followed a request up; every request starts "new". */
+export const LEAD_STATUSES = ["new", "contacted", "closed"] as const;
+export type LeadStatus = (typeof LEAD_STATUSES)[number];
 export type LeadService = (typeof LEAD_SERVICES)[number];
 
 /** The text members of a recruitment request, with their longest lengths. */

@@ -16,6 +16,7 @@ import { aiUsageRepository } from "./ai/usage";
 import { analyticsRepository } from "./analytics/repository";
 import { applicationsRepository } from "./applications/repository";
 import { AREAS } from "./areas";
+import { auditRepository } from "./audit/repository";
 import { profilesRepository } from "./candidate/repository";
 import { talentPoolRepository } from "./candidate-search/repository";
 import { chatRepository } from "./chat/repository";
@@ -144,6 +145,7 @@ export async function buildApp(
     leads: leadsRepository(store),
     enterprise: enterpriseRepository(store),
     jobReview: jobReviewRepository(store),
+    audit: auditRepository(store),
     memberships: membershipsRepository(store),
     talentPool: talentPoolRepository(store),
     tokens,

@@ -7,6 +7,7 @@ import { passwordRoutes } from "./accounts/password-routes";
 import { accountRoutes } from "./accounts/routes";
 import { analyticsRoutes } from "./analytics/routes";
 import { applicationRoutes } from "./applications/routes";
+import { auditRoutes } from "./audit/routes";
 import { profileRoutes } from "./candidate/routes";
 import { candidateSearchRoutes } from "./candidate-search/routes";
 import { chatRoutes } from "./chat/routes";
@@ -50,4 +51,5 @@ export const AREAS: Area[] = [
   screeningRoutes,
   accountListRoutes,
   privacyAdminRoutes,
+  auditRoutes,
 ];

@@ -8,6 +8,7 @@ import type { Ai } from "./ai";
 import type { AiUsageRepository } from "./ai/usage";
 import type { AnalyticsRepository } from "./analytics/repository";
 import type { ApplicationsRepository } from "./applications/repository";
+import type { AuditRepository } from "./audit/repository";
 import type { ProfilesRepository } from "./candidate/repository";
 import type { TalentPoolRepository } from "./candidate-search/repository";
 import type { ChatRepository } from "./chat/repository";
@@ -54,6 +55,8 @@ export interface Services {
   leads: LeadsRepository;
   enterprise: EnterpriseRepository;
   jobReview: JobReviewRepository;
+  /** What administrators did; routes write to it through recordAdminAction. */
+  audit: AuditRepository;
   memberships: MembershipsRepository;
   talentPool: TalentPoolRepository;
   tokens: OneTimeTokensRepository;

@@ -42,16 +42,17 @@ export function analyticsRepository({ db }: Store) {
   }
 
   return {
-    async record(event: VisitEvent, clientAddress: string | undefined, now = new Date()): Promise<void> {
-      const day = vietnamDay(now);
-      const visitorHash = clientAddress
-        ? createHash("sha256")
-            .update(`${await daySalt(day)}|${clientAddress}`)
-            .digest("hex")
-        : null;
+    /** The address's anonymous identifier for the day of `now`: the only form in which it is kept. */
+    async visitorId(clientAddress: string, now = new Date()): Promise<string> {
+      return createHash("sha256")
+        .update(`${await daySalt(vietnamDay(now))}|${clientAddress}`)
+        .digest("hex");
+    },
+    /** Stores the event under the visitor's identifier of the day (none when the address is unknown). */
+    async record(event: VisitEvent, visitorId: string | null, now = new Date()): Promise<void> {
       await db
         .insertInto("analytics_events")
-        .values({ ...event, created_at: now.toISOString(), day, visitor_hash: visitorHash })
+        .values({ ...event, created_at: now.toISOString(), day: vietnamDay(now), visitor_hash: visitorId })
         .execute();
     },
   };

@@ -56,9 +56,12 @@ describe("POST /api/analytics/event", () => {
     expect(first?.visitor_hash).toMatch(/^[0-9a-f]{64}$/);
     expect(second?.visitor_hash).toBe(first?.visitor_hash);
     expect(other?.visitor_hash).not.toBe(first?.visitor_hash);
-    const everything = JSON.stringify(await rows(app, sql`SELECT * FROM analytics_events`));
-    expect(everything).not.toContain("198.51.100");
-    expect(everything).not.toContain("203.0.113");
+    // Neither the events nor the limit's bookkeeping keep an address.
+    for (const table of [sql`SELECT * FROM analytics_events`, sql`SELECT * FROM limit_attempts`]) {
+      const everything = JSON.stringify(await rows(app, table));
+      expect(everything).not.toContain("198.51.100");
+      expect(everything).not.toContain("203.0.113");
+    }
   });
 
   const TYPE = { error: "访问记录类型无效" };
@@ -114,9 +117,10 @@ describe("visit days", () => {
   it("gives one address a new hash each day and forgets the salts of past days", async () => {
     const analytics = analyticsRepository(app.store);
     const event = { type: "view", page: "/day", seconds: 0 } as const;
-    await analytics.record(event, "192.0.2.1", new Date("2030-03-01T05:00:00Z"));
-    await analytics.record(event, "192.0.2.1", new Date("2030-03-01T15:00:00Z"));
-    await analytics.record(event, "192.0.2.1", new Date("2030-03-01T18:00:00Z"));
+    for (const at of ["2030-03-01T05:00:00Z", "2030-03-01T15:00:00Z", "2030-03-01T18:00:00Z"]) {
+      const now = new Date(at);
+      await analytics.record(event, await analytics.visitorId("192.0.2.1", now), now);
+    }
     const hashes = (
       await rows<{ visitor_hash: string }>(
         app,

@@ -61,8 +61,11 @@ export function analyticsRoutes(app: FastifyInstance, { analytics, limits, confi
   app.post("/api/analytics/event", eventOptions, async (request) => {
     const event = checkVisitEvent(request.body);
     if ("error" in event) throw new HttpError(400, event.error);
-    if (!(await limits.reserve(perAddress, request.ip))) throw new HttpError(429, ERRORS.analyticsTooMany);
-    await analytics.record(event, request.ip || undefined);
+    // Even the limit counts visitors by their identifier of the day, so no raw address is stored.
+    const visitor = request.ip ? await analytics.visitorId(request.ip) : null;
+    if (!(await limits.reserve(perAddress, visitor ?? "unknown")))
+      throw new HttpError(429, ERRORS.analyticsTooMany);
+    await analytics.record(event, visitor);
     return { ok: true };
   });
 }

@@ -77,6 +77,8 @@ export const ERRORS = {
   leadService: "请选择有效的服务类型",
   leadRequired: "请填写姓名、公司、联系方式和岗位要求",
   leadTooMany: "需求提交过于频繁，请稍后再试",
+  leadNotFound: "客户需求不存在",
+  leadStatusInvalid: "处理状态无效",
   myJobNotFound: "职位不存在",
   jobStatusInvalid: "职位状态无效",
   jobStatusNotAllowed: "该职位当前状态不能执行此操作",

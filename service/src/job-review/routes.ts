@@ -2,6 +2,7 @@
 // pauses it or sends it back to its employer with a reason.
 import type { FastifyInstance } from "fastify";
 import { requireAccount } from "../accounts/auth";
+import { recordAdminAction } from "../audit/record";
 import { ERRORS, HttpError, MESSAGES } from "../http/errors";
 import { parseJobId } from "../http/ids";
 import { only } from "../security/access";
@@ -14,7 +15,7 @@ const reviewSchema = {
   properties: { status: { type: "string", maxLength: 20 }, note: { type: "string", maxLength: 2000 } },
 };
 
-export function jobReviewRoutes(app: FastifyInstance, { jobReview }: Services): void {
+export function jobReviewRoutes(app: FastifyInstance, { jobReview, audit }: Services): void {
   app.get("/api/admin/jobs", only("admin"), async (request) => {
     requireAccount(request, "admin");
     return jobReview.listAll();
@@ -35,6 +36,11 @@ export function jobReviewRoutes(app: FastifyInstance, { jobReview }: Services): 
       const job =
         id === undefined ? undefined : await jobReview.review(id, body.status as ReviewStatus, note);
       if (!job) throw new HttpError(404, ERRORS.myJobNotFound);
+      await recordAdminAction(audit, request, {
+        action: "job.review",
+        target: `job:${job.id}`,
+        detail: { status: body.status, note },
+      });
       return { ok: true, job, message: MESSAGES.jobReviewed };
     },
   );

@@ -1,5 +1,5 @@
 // Recruitment requests employers leave for the advisers, listed in the back office.
-import type { LeadField, LeadService } from "../../../types/messaging";
+import type { LeadField, LeadService, LeadStatus } from "../../../types/messaging";
 import type { Store } from "../store/store";
 
 export type LeadInput = Record<LeadField, string> & { service: LeadService; accountId: number | null };
@@ -29,6 +29,11 @@ export function leadsRepository({ db }: Store) {
         id: String(id),
         createdAt: created_at,
       }));
+    },
+    /** Whether the request exists (and so took the state). */
+    async setStatus(id: number, status: LeadStatus): Promise<boolean> {
+      const result = await db.updateTable("leads").set({ status }).where("id", "=", id).executeTakeFirst();
+      return Number(result.numUpdatedRows) > 0;
     },
   };
 }

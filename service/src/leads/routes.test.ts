@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { client, signUp, testApp } from "../testing";
+import { client, sendJson, signUp, testApp } from "../testing";
 import { leadsRepository } from "./repository";
 
 let app: Awaited<ReturnType<typeof testApp>>;
 beforeAll(async () => {
-  app = await testApp();
-});
+  app = await testApp({ TEVRA_ADMIN_EMAIL: "ops@tevra.vn", TEVRA_ADMIN_PASSWORD: "admin-password-1" });
+}, 30_000);
 afterAll(() => app.cleanUp());
 
 let addresses = 0;
@@ -80,5 +80,41 @@ describe("recruitment requests", () => {
     expect((await submit(lead(), client(app), address)).json()).toEqual({
       error: "需求提交过于频繁，请稍后再试",
     });
+  });
+});
+
+describe("following requests up in the back office", () => {
+  const signedInAdmin = async () => {
+    const admin = client(app);
+    await admin.post("/api/login", { username: "ops@tevra.vn", password: "admin-password-1" });
+    return admin;
+  };
+
+  it("lists every request newest first and moves its state in any order", async () => {
+    await submit(lead({ company: "第一家" }));
+    await submit(lead({ company: "第二家" }));
+    const admin = await signedInAdmin();
+    const { leads } = (await admin.get("/api/leads")).json();
+    expect(leads.slice(0, 2).map((entry: { company: string }) => entry.company)).toEqual([
+      "第二家",
+      "第一家",
+    ]);
+    const id = leads[0].id;
+    for (const status of ["closed", "new", "contacted"]) {
+      const reply = await sendJson(admin, "PATCH", `/api/leads/${id}`, { status });
+      expect([reply.statusCode, reply.json()]).toEqual([200, { ok: true }]);
+      expect((await stored()).find((entry) => entry.id === id)?.status).toBe(status);
+    }
+  });
+
+  it.each([
+    ["an unknown state", "1", { status: "won" }, 400, "处理状态无效"],
+    ["no state", "1", {}, 400, "提交的信息不完整或格式不正确"],
+    ["an unknown request", "999999", { status: "closed" }, 404, "客户需求不存在"],
+    ["an id that is no number", "1x", { status: "closed" }, 404, "客户需求不存在"],
+  ])("refuses %s", async (_title, id, body, status, error) => {
+    const admin = await signedInAdmin();
+    const reply = await sendJson(admin, "PATCH", `/api/leads/${id}`, body);
+    expect([reply.statusCode, reply.json()]).toEqual([status, { error }]);
   });
 });

@@ -1,7 +1,17 @@
 // Recruitment requests: an employer (or anyone) leaves what they are hiring for, and an adviser follows up.
 import type { FastifyInstance } from "fastify";
-import { LEAD_LIMITS, LEAD_REQUIRED, LEAD_SERVICES, type LeadField } from "../../../types/messaging";
+import {
+  LEAD_LIMITS,
+  LEAD_REQUIRED,
+  LEAD_SERVICES,
+  LEAD_STATUSES,
+  type LeadField,
+  type LeadStatus,
+} from "../../../types/messaging";
+import { recordAdminAction } from "../audit/record";
 import { ERRORS, HttpError } from "../http/errors";
+import { parseRowId } from "../http/ids";
+import { only } from "../security/access";
 import type { Limit } from "../security/limits";
 import type { Services } from "../services";
 
@@ -20,7 +30,36 @@ const leadSchema = {
 };
 type LeadBody = Partial<Record<LeadField | "service", string>>;
 
-export function leadRoutes(app: FastifyInstance, { leads, limits }: Services): void {
+const statusSchema = {
+  body: {
+    type: "object",
+    required: ["status"],
+    properties: { status: { type: "string", maxLength: 20 } },
+  },
+};
+
+export function leadRoutes(app: FastifyInstance, { leads, limits, audit }: Services): void {
+  app.get("/api/leads", only("admin"), async () => ({ leads: await leads.list() }));
+
+  app.patch<{ Params: { id: string }; Body: { status: string } }>(
+    "/api/leads/:id",
+    { schema: statusSchema, bodyLimit: 1024, ...only("admin") },
+    async (request) => {
+      const { status } = request.body;
+      if (!(LEAD_STATUSES as readonly string[]).includes(status))
+        throw new HttpError(400, ERRORS.leadStatusInvalid);
+      const id = parseRowId(request.params.id);
+      if (id === undefined || !(await leads.setStatus(id, status as LeadStatus)))
+        throw new HttpError(404, ERRORS.leadNotFound);
+      await recordAdminAction(audit, request, {
+        action: "lead.status",
+        target: `lead:${id}`,
+        detail: { status },
+      });
+      return { ok: true };
+    },
+  );
+
   app.post<{ Body: LeadBody }>(
     "/api/leads",
     { schema: leadSchema, bodyLimit: 16 * 1024 },

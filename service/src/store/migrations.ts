@@ -456,6 +456,23 @@ const STEPS: Step[] = [
       `ALTER TABLE consent_history ADD COLUMN ip TEXT NOT NULL DEFAULT ''`,
     ],
   },
+  {
+    name: "014_admin",
+    // What administrators did, for the record: who, what, on which record, when. An administrator's
+    // removed account leaves its actions (with the name it had) in place.
+    statements: ({ id }) => [
+      `CREATE TABLE admin_actions (
+        id ${id},
+        account_id INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        actor TEXT NOT NULL,                 -- the administrator's name or e-mail at the time
+        action TEXT NOT NULL,                -- "job.review", "lead.status", ...
+        target TEXT NOT NULL DEFAULT '',     -- the record acted on: "job:12", "lead:3"
+        detail TEXT NOT NULL DEFAULT '',     -- a short JSON text of what was set
+        created_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX admin_actions_created ON admin_actions(created_at)`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

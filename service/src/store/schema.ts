@@ -291,6 +291,17 @@ export interface AiUsageTable {
   unknown_usage: number;
 }
 
+/** One administrator action, kept for the record. */
+export interface AdminActionsTable {
+  id: Id;
+  account_id: number | null;
+  actor: string;
+  action: string;
+  target: Defaulted<string>;
+  detail: Defaulted<string>;
+  created_at: string;
+}
+
 export interface Schema {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -318,4 +329,5 @@ export interface Schema {
   google_sign_ins: GoogleSignInsTable;
   google_links: GoogleLinksTable;
   ai_usage: AiUsageTable;
+  admin_actions: AdminActionsTable;
 }
