@@ -65,7 +65,11 @@ export interface SiteSettings {
 
 /** The back office's shared object: every admin page hands its loader to `boot`. */
 export interface AdminShell {
-  request<T = Record<string, unknown>>(path: string, options?: ApiOptions): Promise<T>;
+  /** `body` is a JSON text or a value to send as JSON. */
+  request<T = Record<string, unknown>>(
+    path: string,
+    options?: Omit<ApiOptions, "body"> & { body?: unknown },
+  ): Promise<T>;
   /** Kept for callers that build markup by hand; page code writes markup through the page kit. */
   escapeHtml(value: unknown): string;
   formatTime(value: unknown): string;

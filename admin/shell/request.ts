@@ -6,13 +6,21 @@ import type { ApiOptions } from "../../types/globals";
 
 export const ADMIN_REQUEST_FAILED = "请求失败，请稍后重试。";
 
+export interface AdminRequestOptions extends Omit<ApiOptions, "body"> {
+  /** A JSON text, or a value sent as JSON. */
+  body?: unknown;
+}
+
 /** One request to the service; fails with the service's text, or the back office's fallback. */
 export async function request<T = Record<string, unknown>>(
   path: string,
-  options: ApiOptions = {},
+  { body, ...options }: AdminRequestOptions = {},
 ): Promise<T> {
   try {
-    return await api<T>(path, options);
+    return await api<T>(path, {
+      ...options,
+      ...(body === undefined ? {} : { body: typeof body === "string" ? body : JSON.stringify(body) }),
+    });
   } catch (error) {
     throw new Error(failureText(error, ADMIN_REQUEST_FAILED));
   }

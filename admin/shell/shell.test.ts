@@ -215,11 +215,15 @@ describe("the shell's helpers", () => {
     await expect(request("/api/admin/jobs")).rejects.toThrow(text);
   });
 
-  it("request sends JSON and gives the parsed reply", async () => {
+  it.each([
+    ["a JSON text", '{"status":"closed"}'],
+    ["a value", { status: "closed" }],
+  ])("request sends %s as JSON and gives the parsed reply", async (_kind, body) => {
     replies["PATCH /api/leads/1"] = { body: { ok: true } };
-    await expect(request("/api/leads/1", { method: "PATCH", body: "{}" })).resolves.toEqual({ ok: true });
+    await expect(request("/api/leads/1", { method: "PATCH", body })).resolves.toEqual({ ok: true });
     const [, init] = vi.mocked(fetch).mock.calls.at(-1) ?? [];
     expect(new Headers(init?.headers).get("content-type")).toBe("application/json");
+    expect(init?.body).toBe('{"status":"closed"}');
   });
 
   it.each([[""], [undefined], [null], ["no date"], [{}]])("formatTime of %j is a dash", (value) => {

@@ -9,11 +9,6 @@ export function parseJobId(value: unknown): number | undefined {
 
 const ROW_ID = /^[1-9][0-9]{0,15}$/;
 
-/** The id of a stored row (a lead, a report, ...): a positive whole number in plain digits. */
-export function parseRowId(value: unknown): number | undefined {
-  return typeof value === "string" && ROW_ID.test(value) ? Number(value) : undefined;
-}
-
 /** A resume id: a positive whole number in plain digits. */
 export function parseResumeId(value: unknown): number | undefined {
   const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";

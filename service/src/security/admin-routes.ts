@@ -10,4 +10,10 @@ export const ADMIN_ROUTES: readonly (readonly [method: string, url: string])[] =
   ["GET", "/api/admin/chats/:id"],
   ["POST", "/api/admin/chats/:id"],
   ["GET", "/api/admin/audit"],
+  ["GET", "/api/admin/resumes"],
+  ["POST", "/api/admin/screen"],
+  ["GET", "/api/admin/enterprises"],
+  ["GET", "/api/admin/candidates"],
+  ["GET", "/api/admin/privacy"],
+  ["PATCH", "/api/admin/privacy-requests/:id"],
 ];
