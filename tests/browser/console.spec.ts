@@ -1,4 +1,4 @@
-// Every built page loads without a console error, for a visitor and for a signed-in job seeker.
+// Every built page loads without a console error or warning, for a visitor and for a signed-in job seeker.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { expect, registerCandidate, test } from "./fixtures";
@@ -12,10 +12,10 @@ test.skip(({ isMobile }) => isMobile, "one viewport is enough for the console");
 
 for (const path of PAGES) {
   for (const who of ["a visitor", "a job seeker"] as const) {
-    test(`${path} logs no error for ${who}`, async ({ page }) => {
+    test(`${path} logs no error or warning for ${who}`, async ({ page }) => {
       const errors: string[] = [];
       page.on("console", (message) => {
-        if (message.type() === "error") errors.push(`${message.text()} ${message.location().url}`);
+        if (message.type() === "error" || message.type() === "warning") errors.push(`${message.text()} ${message.location().url}`);
       });
       page.on("pageerror", (error) => errors.push(error.message));
       page.on("response", (response) => {
