@@ -15,7 +15,8 @@ for (const path of PAGES) {
     test(`${path} logs no error or warning for ${who}`, async ({ page }) => {
       const errors: string[] = [];
       page.on("console", (message) => {
-        if (message.type() === "error" || message.type() === "warning") errors.push(`${message.text()} ${message.location().url}`);
+        if (message.type() === "error" || message.type() === "warning")
+          errors.push(`${message.text()} ${message.location().url}`);
       });
       page.on("pageerror", (error) => errors.push(error.message));
       page.on("response", (response) => {
