@@ -2,6 +2,10 @@
 // Loaded deferred, so it runs once the document is parsed and before the translation pass.
 import { startSiteChrome } from "./site-chrome/start";
 
-if (document.body) startSiteChrome(TEVRA_SITE_SETTINGS);
+// Known only while this script runs, not once the document has been parsed.
+const scriptUrl = (document.currentScript as HTMLScriptElement | null)?.src;
+if (document.body) startSiteChrome(TEVRA_SITE_SETTINGS, scriptUrl);
 else
-  document.addEventListener("DOMContentLoaded", () => startSiteChrome(TEVRA_SITE_SETTINGS), { once: true });
+  document.addEventListener("DOMContentLoaded", () => startSiteChrome(TEVRA_SITE_SETTINGS, scriptUrl), {
+    once: true,
+  });

@@ -3,13 +3,25 @@ import { t } from "../page-kit";
 
 type Child = Node | string;
 
+let siteRoot = "";
+/** Where the chrome's "./" links and pictures start: "" in the page's own folder (see siteRootPath). */
+export function useSiteRoot(root: string): void {
+  siteRoot = root;
+}
+
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   attributes: Record<string, string> = {},
   ...children: Child[]
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  for (const [name, value] of Object.entries(attributes))
+    node.setAttribute(
+      name,
+      siteRoot && (name === "href" || name === "src") && value.startsWith("./")
+        ? siteRoot + value.slice(2)
+        : value,
+    );
   node.append(...children);
   return node;
 }

@@ -6,6 +6,7 @@ import {
   isCurrentLink,
   needsWechatHelp,
   shortName,
+  siteRootPath,
   visibleSeconds,
 } from "./rules";
 
@@ -40,6 +41,19 @@ describe("currentPage and analyticsPage", () => {
   ])("%j is %j and is counted as %j", (path, page, counted) => {
     expect(currentPage(path)).toBe(page);
     expect(analyticsPage(path)).toBe(counted);
+  });
+});
+
+describe("siteRootPath", () => {
+  it.each([
+    ["a page in the root", "https://t.vn/js/site-chrome.1.js", "https://t.vn/jobs.html", ""],
+    ["the home page", "https://t.vn/js/site-chrome.1.js", "https://t.vn/", ""],
+    ["an unknown deep address", "https://t.vn/js/site-chrome.1.js", "https://t.vn/a/b/c", "/"],
+    ["a site under a folder", "https://t.vn/site/js/c.js", "https://t.vn/site/a/b", "/site/"],
+    ["a site under a folder, page in it", "https://t.vn/site/js/c.js", "https://t.vn/site/faq.html?x=1", ""],
+    ["no script address (inline or tests)", undefined, "https://t.vn/a/b/c", ""],
+  ])("%s", (_case, script, page, root) => {
+    expect(siteRootPath(script, page)).toBe(root);
   });
 });
 

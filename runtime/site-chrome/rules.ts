@@ -26,6 +26,17 @@ export function currentPage(pathname: string): string {
   return pathname.split("/").pop() || "index.html";
 }
 
+/**
+ * The site root as a path when the page is served outside it (the page for unknown addresses answers
+ * at any depth), found from the chrome script's own address under js/; "" when the page sits in the
+ * root, so the chrome's "./" links stay as written.
+ */
+export function siteRootPath(scriptUrl: string | undefined, pageUrl: string): string {
+  if (!scriptUrl) return "";
+  const root = new URL("../", scriptUrl);
+  return root.href === new URL("./", pageUrl).href ? "" : root.pathname;
+}
+
 /** The page path the visit counter reports. */
 export function analyticsPage(pathname: string): string {
   return pathname || "/";

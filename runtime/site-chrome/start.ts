@@ -2,16 +2,19 @@
 // and the visit counter.
 import type { SiteSettings } from "../../types/globals";
 import { createAccountArea, followSession } from "./account";
+import { useSiteRoot } from "./elements";
 import { buildFooter } from "./footer";
 import { buildHeader, wireHeaderDismissal } from "./header";
 import { followHeaderHeight } from "./header-height";
-import { analyticsPage, currentPage } from "./rules";
+import { analyticsPage, currentPage, siteRootPath } from "./rules";
 import { completeSupportWidget, createSupportWidget, wireSupportWidget } from "./support-widget";
 import { startVisitCounter } from "./visit-counter";
 import { wireWechatHelp } from "./wechat-help";
 import { keepWidgetClear } from "./widget-place";
 
-export function startSiteChrome(settings: Readonly<SiteSettings>): void {
+/** `scriptUrl`: the chrome script's own address, from which the site root is found. */
+export function startSiteChrome(settings: Readonly<SiteSettings>, scriptUrl?: string): void {
+  useSiteRoot(siteRootPath(scriptUrl, window.location.href));
   const page = currentPage(window.location.pathname);
   const languageSwitch = document.querySelector<HTMLElement>(".contact-strip .language-switch");
 

@@ -183,12 +183,11 @@ export async function buildApp(
   registerAccessCheck(app);
   for (const area of AREAS) area(app, services);
 
-  // Until the public site's home page is served beside us, the job hall is the front door.
-  for (const path of ["/", "/index.html"]) app.get(path, (_request, reply) => reply.redirect("/jobs.html"));
   if (existsSync(config.siteDir)) {
     await app.register(fastifyStatic, {
       root: config.siteDir,
-      index: false,
+      // The site root is the home page; no other folder has an index.
+      index: ["index.html"],
       extensions: ["html"],
       preCompressed: true,
       cacheControl: false,
