@@ -80,4 +80,6 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "password-recovery", entry: "accounts/password-recovery.ts", globals: [] },
   { name: "admin-shell", entry: "admin/admin-shell.ts", globals: ["Admin"] },
   { name: "admin-overview", entry: "admin/admin-overview.ts", globals: [] },
+  { name: "home-page", entry: "jobs/home-page.ts", globals: [] },
+  { name: "contact-page", entry: "messaging/contact-page.ts", globals: [] },
 ];

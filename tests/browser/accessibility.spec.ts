@@ -174,3 +174,30 @@ for (const lang of ["zh", "vi", "en"] as const) {
     expect(await violations(page)).toEqual([]);
   });
 }
+
+const SITE_PAGES = [
+  "/",
+  "/services.html",
+  "/headhunting.html",
+  "/chinese-talent.html",
+  "/manufacturing.html",
+  "/about.html",
+  "/contact.html",
+  "/faq.html",
+];
+
+for (const lang of ["zh", "vi", "en"] as const) {
+  test(`the public site's own pages have no WCAG A/AA violations (${lang})`, async ({ page }) => {
+    test.slow(); // eight pages in one test
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    const found: Record<string, string[]> = {};
+    for (const path of SITE_PAGES) {
+      await page.goto(path);
+      if (path === "/") await expect(page.locator("#home-jobs .job-tile").first()).toBeVisible();
+      if (path === "/faq.html") await page.locator(".faq-list summary").first().click();
+      const problems = await violations(page);
+      if (problems.length) found[path] = problems;
+    }
+    expect(found).toEqual({});
+  });
+}
