@@ -16,6 +16,7 @@ import { aiUsageRepository } from "./ai/usage";
 import { analyticsRepository } from "./analytics/repository";
 import { applicationsRepository } from "./applications/repository";
 import { AREAS } from "./areas";
+import { assessmentsRepository } from "./assessment/repository";
 import { auditRepository } from "./audit/repository";
 import { profilesRepository } from "./candidate/repository";
 import { talentPoolRepository } from "./candidate-search/repository";
@@ -150,6 +151,7 @@ export async function buildApp(
     talentPool: talentPoolRepository(store),
     tokens,
     passwordResets: passwordResetsRepository(store, tokens),
+    assessments: assessmentsRepository(store),
     aiUsage,
     ai: aiFromSettings(config.ai, {
       usage: aiUsage,

@@ -7,6 +7,7 @@ import { passwordRoutes } from "./accounts/password-routes";
 import { accountRoutes } from "./accounts/routes";
 import { analyticsRoutes } from "./analytics/routes";
 import { applicationRoutes } from "./applications/routes";
+import { assessmentRoutes } from "./assessment/routes";
 import { auditRoutes } from "./audit/routes";
 import { profileRoutes } from "./candidate/routes";
 import { candidateSearchRoutes } from "./candidate-search/routes";
@@ -52,4 +53,5 @@ export const AREAS: Area[] = [
   accountListRoutes,
   privacyAdminRoutes,
   auditRoutes,
+  assessmentRoutes,
 ];

@@ -8,6 +8,7 @@ import type { Ai } from "./ai";
 import type { AiUsageRepository } from "./ai/usage";
 import type { AnalyticsRepository } from "./analytics/repository";
 import type { ApplicationsRepository } from "./applications/repository";
+import type { AssessmentsRepository } from "./assessment/repository";
 import type { AuditRepository } from "./audit/repository";
 import type { ProfilesRepository } from "./candidate/repository";
 import type { TalentPoolRepository } from "./candidate-search/repository";
@@ -62,6 +63,8 @@ export interface Services {
   tokens: OneTimeTokensRepository;
   /** Password-reset links, on the one-time tokens. */
   passwordResets: PasswordResetsRepository;
+  /** Workplace Chinese practice sets and scores. */
+  assessments: AssessmentsRepository;
   ai: Ai;
   /** The AI requests counted per day, feature and outcome. */
   aiUsage: AiUsageRepository;

@@ -11,6 +11,7 @@ export const AI_FEATURES = [
   "resume_translation",
   "interview_guide",
   "job_description",
+  "speaking_review",
 ] as const;
 export type AiFeature = (typeof AI_FEATURES)[number];
 

@@ -108,6 +108,10 @@ export const ERRORS = {
   screenMatchInvalid: "请选择有效的显示范围",
   privacyStatusInvalid: "请选择有效的处理状态",
   privacyRequestNotFound: "资料请求不存在",
+  assessmentLevel: "请选择有效的测评等级",
+  assessmentTrack: "请选择有效的工作场景",
+  assessmentClosed: "本次练习已提交或已过期，请重新开始。",
+  assessmentTooMany: "练习次数过于频繁，请稍后再试",
 } as const;
 
 /** Replies the service words for the page to show as they are. */
@@ -134,6 +138,8 @@ export const MESSAGES = {
   vipGranted: "季度 VIP 申请已自动审核通过，有效期三个月。",
   verificationSent: "验证邮件已发送，请检查收件箱。",
   emailChangeSent: "请验证新邮箱；成功后需要重新登录。",
+  speakingOffline: "AI 点评未开启，中文表达题本次未评分。",
+  speakingFailed: "AI 点评暂时失败，中文表达题本次未评分。",
 } as const;
 
 export class HttpError extends Error {

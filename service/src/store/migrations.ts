@@ -473,6 +473,35 @@ const STEPS: Step[] = [
       `CREATE INDEX admin_actions_created ON admin_actions(created_at)`,
     ],
   },
+  {
+    name: "010_assessment",
+    // Workplace Chinese practice: drawn sets with their key until answered or expired, then only scores.
+    statements: ({ id }) => [
+      `CREATE TABLE assessment_draws (
+        id_hash TEXT PRIMARY KEY,            -- sha-256 of the set's id as the page holds it
+        account_id INTEGER REFERENCES accounts(id) ON DELETE CASCADE,   -- null for a visitor's set
+        level TEXT NOT NULL,
+        track TEXT NOT NULL,
+        questions TEXT NOT NULL,             -- JSON: each question's bank key and shown option order
+        created_at TEXT NOT NULL,
+        expires_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX assessment_draws_expiry ON assessment_draws(expires_at)`,
+      `CREATE TABLE assessment_results (
+        id ${id},
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        level TEXT NOT NULL,
+        track TEXT NOT NULL,
+        verified_score INTEGER NOT NULL,
+        listening_score INTEGER,
+        speaking_score INTEGER,
+        correct_count INTEGER NOT NULL,
+        total_choices INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX assessment_results_account ON assessment_results(account_id, id)`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

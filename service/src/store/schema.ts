@@ -302,6 +302,31 @@ export interface AdminActionsTable {
   created_at: string;
 }
 
+/** A drawn practice set awaiting its answers: the shown questions and their key, by the id's hash. */
+export interface AssessmentDrawsTable {
+  id_hash: string;
+  account_id: number | null;
+  level: string;
+  track: string;
+  questions: string;
+  created_at: string;
+  expires_at: string;
+}
+
+/** The scores of a submitted practice set; the answers themselves are not kept. */
+export interface AssessmentResultsTable {
+  id: Id;
+  account_id: number;
+  level: string;
+  track: string;
+  verified_score: number;
+  listening_score: number | null;
+  speaking_score: number | null;
+  correct_count: number;
+  total_choices: number;
+  created_at: string;
+}
+
 export interface Schema {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -330,4 +355,6 @@ export interface Schema {
   google_links: GoogleLinksTable;
   ai_usage: AiUsageTable;
   admin_actions: AdminActionsTable;
+  assessment_draws: AssessmentDrawsTable;
+  assessment_results: AssessmentResultsTable;
 }
