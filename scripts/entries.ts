@@ -82,4 +82,6 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "admin-overview", entry: "admin/admin-overview.ts", globals: [] },
   { name: "home-page", entry: "jobs/home-page.ts", globals: [] },
   { name: "contact-page", entry: "messaging/contact-page.ts", globals: [] },
+  { name: "tevra-speech", entry: "assessment/tevra-speech.ts", globals: ["TevraSpeech", "tevraVoiceResult"] },
+  { name: "workplace-chinese", entry: "assessment/workplace-chinese.ts", globals: [] },
 ];

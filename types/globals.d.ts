@@ -159,7 +159,22 @@ declare global {
       available: readonly string[];
       planned: readonly string[];
     }[];
+    /** Chinese read-aloud through the host (workplace-chinese.html). */
+    TevraSpeech?: {
+      available(): boolean;
+      play(
+        text: unknown,
+        options?: {
+          button?: HTMLElement | null;
+          status?: HTMLElement | null;
+          playingLabel?: string;
+          playingStatusLabel?: string;
+          finishedLabel?: string;
+        },
+      ): boolean;
+      stop(): void;
+    };
     tevraRecognitionResult?: (text: string) => void;
-    tevraVoiceResult?: (id: string, ok: boolean) => void;
+    tevraVoiceResult?: (id: string, ok: boolean | string) => void;
   }
 }

@@ -243,10 +243,10 @@ describe("the history", () => {
     });
   });
 
-  it("answers a visitor with the sign-in refusal", async () => {
+  it("answers a visitor with an empty list", async () => {
     const reply = await client(app).get("/api/my/workplace-chinese");
-    expect(reply.statusCode).toBe(401);
-    expect(reply.json()).toEqual({ error: ERRORS.signInRequired });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ results: [] });
   });
 });
 

@@ -207,7 +207,11 @@ export function assessmentRoutes(app: FastifyInstance, { assessments, ai, limits
     },
   );
 
-  app.get("/api/my/workplace-chinese", { schema: historySchema }, async (request) => ({
-    results: await assessments.history(request.account?.id ?? 0),
-  }));
+  // A visitor keeps no scores: the list is empty rather than refused, so the page asks without a
+  // session check and the browser logs no failed request.
+  app.get(
+    "/api/my/workplace-chinese",
+    { schema: historySchema, config: { access: "anyone" } },
+    async (request) => ({ results: request.account ? await assessments.history(request.account.id) : [] }),
+  );
 }
