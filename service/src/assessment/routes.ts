@@ -20,7 +20,8 @@ import type { Services } from "../services";
 import { type ReviewLang, reviewSpeaking, type SpeakingReview } from "./review";
 import { drawSet, scoreAnswers } from "./rules";
 
-const DRAWS_PER_HOUR: Limit = { name: "assessment-draws:ip", max: 120, windowMs: 60 * 60_000 };
+// Generous: many phones on mobile data share one address; the limit only keeps the stored sets bounded.
+const DRAWS_PER_HOUR: Limit = { name: "assessment-draws:ip", max: 600, windowMs: 60 * 60_000 };
 
 const levelOf = (id: string): LevelId => {
   if (!(LEVEL_IDS as readonly string[]).includes(id)) throw new HttpError(400, ERRORS.assessmentLevel);
