@@ -80,6 +80,7 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "password-recovery", entry: "accounts/password-recovery.ts", globals: [] },
   { name: "admin-shell", entry: "admin/admin-shell.ts", globals: ["Admin"] },
   { name: "admin-overview", entry: "admin/admin-overview.ts", globals: [] },
+  { name: "workbench", entry: "runtime/workbench.ts", globals: [] },
   { name: "home-page", entry: "jobs/home-page.ts", globals: [] },
   { name: "contact-page", entry: "messaging/contact-page.ts", globals: [] },
   { name: "tevra-speech", entry: "assessment/tevra-speech.ts", globals: ["TevraSpeech", "tevraVoiceResult"] },

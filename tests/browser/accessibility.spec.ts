@@ -46,6 +46,13 @@ for (const lang of ["zh", "vi"] as const) {
     expect(await violations(page)).toEqual([]);
   });
 
+  test(`the workbench has no WCAG A/AA violations (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/workbench.html");
+    await expect(page.locator("#tools .tool-card").first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
   test(`a legal page has no WCAG A/AA violations (${lang})`, async ({ page }) => {
     await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
     await page.goto("/privacy.html");
