@@ -46,6 +46,7 @@ import { hashPassword, verifyPassword } from "./security/passwords";
 import type { Services } from "./services";
 import { lockDataDir } from "./store/data-dir-lock";
 import { openStore, prepareDataDir, type Store } from "./store/store";
+import { talentRepository } from "./talent/repository";
 import { type HeavyWorkOptions, heavyWork } from "./workers/heavy";
 
 declare module "fastify" {
@@ -149,6 +150,7 @@ export async function buildApp(
     audit: auditRepository(store),
     memberships: membershipsRepository(store),
     talentPool: talentPoolRepository(store),
+    talent: talentRepository(store),
     tokens,
     passwordResets: passwordResetsRepository(store, tokens),
     assessments: assessmentsRepository(store),

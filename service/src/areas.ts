@@ -26,6 +26,7 @@ import { quickApplyRoutes } from "./quick-apply/routes";
 import { resumeRoutes } from "./resumes/routes";
 import { screeningRoutes } from "./screening/routes";
 import type { Services } from "./services";
+import { talentRoutes } from "./talent/routes";
 
 export type Area = (app: FastifyInstance, services: Services) => void;
 
@@ -54,4 +55,5 @@ export const AREAS: Area[] = [
   privacyAdminRoutes,
   auditRoutes,
   assessmentRoutes,
+  talentRoutes,
 ];

@@ -31,6 +31,7 @@ import type { ResumeLibraryRepository } from "./screening/repository";
 import type { LimitsRepository } from "./security/limits";
 import type { OneTimeTokensRepository } from "./security/one-time-tokens";
 import type { Store } from "./store/store";
+import type { TalentRepository } from "./talent/repository";
 import type { HeavyWork } from "./workers/heavy";
 
 export interface Services {
@@ -60,6 +61,8 @@ export interface Services {
   audit: AuditRepository;
   memberships: MembershipsRepository;
   talentPool: TalentPoolRepository;
+  /** The talent review: analysis state, proposals and accepted facts. */
+  talent: TalentRepository;
   tokens: OneTimeTokensRepository;
   /** Password-reset links, on the one-time tokens. */
   passwordResets: PasswordResetsRepository;

@@ -45,7 +45,11 @@ export const RESUME_LIST_REPLY = {
           type: "array",
           items: {
             ...RESUME_SUMMARY_REPLY,
-            properties: { ...RESUME_SUMMARY_REPLY.properties, template: TEMPLATE_REPLY },
+            properties: {
+              ...RESUME_SUMMARY_REPLY.properties,
+              template: TEMPLATE_REPLY,
+              analysisStatus: string,
+            },
           },
         },
       },

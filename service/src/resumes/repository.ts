@@ -7,6 +7,7 @@ import {
   hasContent,
   SECTIONS,
   type Section,
+  type SectionTexts,
   type Template,
   type TemplateLang,
 } from "./template";
@@ -14,6 +15,41 @@ import {
 export type ResumeFileKind = Extract<FileKind, "pdf" | "doc" | "docx" | "png" | "jpeg" | "webp">;
 export type ResumeUploadLang = "zh" | "vi" | "en";
 export type TemplateSource = "extracted" | "edited" | "translated";
+/** What changed a unified version after its extraction; each change is kept in the version history. */
+export type TemplateChange = "edited" | "translated" | "regenerated" | "restored";
+/** Names of kept versions: the text a change replaced ("before_…") and the text it wrote. */
+export type VersionSource =
+  | "before_edit"
+  | "edited"
+  | "before_regenerate"
+  | "regenerated"
+  | "before_restore"
+  | "restored"
+  | "translated";
+
+const BEFORE: Record<TemplateChange, VersionSource> = {
+  edited: "before_edit",
+  // A translation replaces the text of its language as an edit would.
+  translated: "before_edit",
+  regenerated: "before_regenerate",
+  restored: "before_restore",
+};
+// The template row keeps only how its text first came about or was last written by hand or by AI.
+const ROW_SOURCE: Record<TemplateChange, TemplateSource> = {
+  edited: "edited",
+  translated: "translated",
+  regenerated: "edited",
+  restored: "edited",
+};
+/** Versions kept per resume; older ones go first. */
+export const VERSIONS_KEPT = 60;
+
+export interface VersionEntry {
+  id: string;
+  lang: TemplateLang;
+  source: VersionSource;
+  createdAt: string;
+}
 
 /** The Resume record as the pages read it. */
 export interface ResumeRecord {
@@ -29,6 +65,26 @@ export interface ResumeRecord {
   /** Present (true) once a Vietnamese version exists. */
   templateVi?: true;
   template: Template;
+  /** State of the one-time AI analysis. */
+  analysisStatus?: AnalysisStatus;
+}
+
+export type AnalysisStatus =
+  "not_requested" | "queued" | "processing" | "completed" | "failed" | "unsupported";
+/** An analysis that has not ended by then was lost with its instance; it counts as failed. */
+export const ANALYSIS_STALE_MS = 15 * 60_000;
+
+/** The analysis state a page sees: one left running past its time failed. */
+export function shownAnalysisStatus(
+  status: string,
+  startedAt: string | null,
+  now = Date.now(),
+): AnalysisStatus {
+  if (status === "queued" || status === "processing")
+    return startedAt && now - Date.parse(startedAt) < ANALYSIS_STALE_MS ? status : "failed";
+  return ["completed", "failed", "unsupported"].includes(status)
+    ? (status as AnalysisStatus)
+    : "not_requested";
 }
 
 /** The record without its unified text, as application lists carry it. */
@@ -84,6 +140,8 @@ interface ResumeRow extends TemplateRow {
   candidateName: string;
   sourceType: "upload" | "ai";
   hasVietnamese: number | boolean;
+  analysisStatus: string;
+  analysisStartedAt: string | null;
 }
 
 /** The columns a ResumeRow needs, from `resumes r JOIN accounts a … LEFT JOIN resume_templates t` (zh). */
@@ -93,7 +151,8 @@ export const RESUME_COLUMNS = sql`r.id, r.account_id AS "accountId", r.file_name
   r.source_type AS "sourceType",
   EXISTS (SELECT 1 FROM resume_templates v WHERE v.resume_id = r.id AND v.lang = 'vi') AS "hasVietnamese"`;
 
-const SELECT_RESUME = sql`SELECT ${RESUME_COLUMNS}, ${TEMPLATE_COLUMNS}
+const SELECT_RESUME = sql`SELECT ${RESUME_COLUMNS}, ${TEMPLATE_COLUMNS},
+  r.analysis_status AS "analysisStatus", r.analysis_started_at AS "analysisStartedAt"
   FROM resumes r JOIN accounts a ON a.id = r.account_id
   LEFT JOIN resume_templates t ON t.resume_id = r.id AND t.lang = 'zh'`;
 
@@ -135,7 +194,11 @@ export function toResumeSummary(row: SummaryRow): ResumeSummary {
 
 function toStored(row: ResumeRow): StoredResume {
   return {
-    record: { ...toResumeSummary(row), template: toTemplate(row) },
+    record: {
+      ...toResumeSummary(row),
+      template: toTemplate(row),
+      analysisStatus: shownAnalysisStatus(row.analysisStatus, row.analysisStartedAt),
+    },
     accountId: row.accountId,
     fileKind: row.fileKind,
     storedName: row.storedName,
@@ -175,6 +238,44 @@ export function resumesRepository({ db, lockKey }: Store) {
       .values({ resume_id: resumeId, lang, ...values })
       .onConflict((conflict) => conflict.columns(["resume_id", "lang"]).doUpdateSet(values))
       .execute();
+  }
+
+  async function keepVersion(
+    trx: Db,
+    resumeId: number,
+    lang: TemplateLang,
+    source: VersionSource,
+    sections: SectionTexts,
+    now: string,
+  ): Promise<void> {
+    await trx
+      .insertInto("resume_versions")
+      .values({
+        resume_id: resumeId,
+        lang,
+        source,
+        summary: sections.summary,
+        work_experience: sections.workExperience,
+        education: sections.education,
+        skills: sections.skills,
+        additional: sections.additional,
+        created_at: now,
+      })
+      .execute();
+    const old = await trx
+      .selectFrom("resume_versions")
+      .select("id")
+      .where("resume_id", "=", resumeId)
+      .orderBy("id", "desc")
+      .offset(VERSIONS_KEPT)
+      .limit(1)
+      .executeTakeFirst();
+    if (old)
+      await trx
+        .deleteFrom("resume_versions")
+        .where("resume_id", "=", resumeId)
+        .where("id", "<=", old.id)
+        .execute();
   }
 
   return {
@@ -244,26 +345,72 @@ export function resumesRepository({ db, lockKey }: Store) {
     },
     /**
      * Stores a version. A Chinese version always stays; a Vietnamese one without any text is removed,
-     * so that a resume offers Vietnamese PDFs only while there is something to print.
+     * so that a resume offers Vietnamese PDFs only while there is something to print. The text it
+     * replaces and the text it writes join the version history in the same transaction, so that any
+     * earlier text can be restored.
      */
     async saveTemplate(
       resumeId: number,
       lang: TemplateLang,
       template: Template,
-      source: TemplateSource,
+      change: TemplateChange,
       now = new Date(),
     ): Promise<void> {
       await db.transaction().execute(async (trx) => {
         const stamp = now.toISOString();
+        const { rows } = await sql<TemplateRow>`SELECT ${TEMPLATE_COLUMNS} FROM resume_templates t
+          WHERE t.resume_id = ${resumeId} AND t.lang = ${lang}`.execute(trx);
+        const before = rows[0] && toTemplate(rows[0]);
+        if (before && hasContent(before))
+          await keepVersion(trx, resumeId, lang, BEFORE[change], before, stamp);
         if (lang === "vi" && !hasContent(template))
           await trx
             .deleteFrom("resume_templates")
             .where("resume_id", "=", resumeId)
             .where("lang", "=", lang)
             .execute();
-        else await writeTemplate(trx, resumeId, lang, template, source, stamp);
+        else await writeTemplate(trx, resumeId, lang, template, ROW_SOURCE[change], stamp);
+        if (hasContent(template)) await keepVersion(trx, resumeId, lang, change, template, stamp);
         await trx.updateTable("resumes").set({ updated_at: stamp }).where("id", "=", resumeId).execute();
       });
+    },
+    /** The kept versions of a resume, newest first. */
+    async versions(resumeId: number): Promise<VersionEntry[]> {
+      const found = await db
+        .selectFrom("resume_versions")
+        .select(["id", "lang", "source", "created_at"])
+        .where("resume_id", "=", resumeId)
+        .orderBy("id", "desc")
+        .execute();
+      return found.map((row) => ({
+        id: String(row.id),
+        lang: row.lang,
+        source: row.source as VersionSource,
+        createdAt: row.created_at,
+      }));
+    },
+    /** One kept version with its text; undefined when the resume has no such version. */
+    async version(
+      resumeId: number,
+      versionId: number,
+    ): Promise<{ lang: TemplateLang; sections: SectionTexts } | undefined> {
+      const row = await db
+        .selectFrom("resume_versions")
+        .selectAll()
+        .where("resume_id", "=", resumeId)
+        .where("id", "=", versionId)
+        .executeTakeFirst();
+      if (!row) return undefined;
+      return {
+        lang: row.lang,
+        sections: {
+          summary: row.summary,
+          workExperience: row.work_experience,
+          education: row.education,
+          skills: row.skills,
+          additional: row.additional,
+        },
+      };
     },
   };
 }

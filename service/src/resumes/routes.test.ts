@@ -154,6 +154,7 @@ describe("uploading a resume", () => {
           experience: "五年",
           candidateName: "黎氏梅",
           sourceType: "upload",
+          analysisStatus: "not_requested",
           template: {
             summary: "五年品质管理经验",
             workExperience: "2019-2024 北宁电子厂 品质主管",

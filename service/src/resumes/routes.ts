@@ -1,5 +1,5 @@
 // Resumes: upload with extraction into the unified resume, the editor per language, AI translation,
-// PDFs of the unified resume, and the original file for those who may see it.
+// PDFs of the unified resume, the original file for those who may see it, and the version history.
 import type { FastifyInstance } from "fastify";
 import type { Services } from "../services";
 import { aiRoutes } from "./ai-routes";
@@ -7,6 +7,7 @@ import { editorRoutes } from "./editor-routes";
 import { fileRoutes } from "./file-routes";
 import { resumeKit } from "./route-kit";
 import { uploadRoutes } from "./upload-routes";
+import { versionRoutes } from "./version-routes";
 
 export { RESUME_BODY_LIMIT, RESUME_MAX_BYTES, UPLOADS_PER_HOUR } from "./route-kit";
 
@@ -16,4 +17,5 @@ export function resumeRoutes(app: FastifyInstance, services: Services): void {
   editorRoutes(app, services, kit);
   aiRoutes(app, services, kit);
   fileRoutes(app, services, kit);
+  versionRoutes(app, services, kit);
 }

@@ -6,6 +6,7 @@ import { checkUpload, KIND_INFO, RESUME_KINDS } from "../files/uploads";
 import { ERRORS, HttpError } from "../http/errors";
 import { only } from "../security/access";
 import type { Services } from "../services";
+import { analysisRunner } from "../talent/runner";
 import { cleanUploadName } from "./download-name";
 import { templateFromText } from "./extract";
 import { RESUME_LIST_REPLY } from "./replies";
@@ -19,10 +20,9 @@ import {
   uploadSchema,
 } from "./route-kit";
 
-export function uploadRoutes(
-  app: FastifyInstance,
-  { config, files, limits, resumes, consents, work }: Services,
-): void {
+export function uploadRoutes(app: FastifyInstance, services: Services): void {
+  const { config, files, limits, resumes, consents, work } = services;
+  const analysis = analysisRunner(services, app.log);
   const options = { bodyLimit: RESUME_BODY_LIMIT, schema: { body: uploadSchema }, ...only("candidate") };
   app.post("/api/resumes", options, async (request) => {
     const account = requireAccount(request, "candidate");
@@ -32,18 +32,27 @@ export function uploadRoutes(
     // Reserved before the work, so parallel uploads count too; a refused or failed upload gives it back.
     const reservation = await limits.reserve(UPLOAD_LIMIT, String(account.id));
     if (!reservation) throw new HttpError(429, ERRORS.resumeTooMany);
-    let id: number;
+    let stored: { id: number; text: string };
     try {
-      id = await storeResume(account.id, { ...body, fileData: body.fileData });
+      stored = await storeResume(account.id, { ...body, fileData: body.fileData });
     } catch (error) {
       await reservation.release();
       throw error;
+    }
+    const { id, text } = stored;
+    // The box on the upload form consents to one analysis of this file, made from the text just read.
+    if (body.aiConsent === true) {
+      const uploaded = await resumes.find(id);
+      if (uploaded) await analysis.start(uploaded, text);
     }
     const resume = await resumes.find(id);
     return { ok: true, resumeId: String(id), resume: resume?.record };
   });
 
-  async function storeResume(accountId: number, body: UploadBody & { fileData: string }): Promise<number> {
+  async function storeResume(
+    accountId: number,
+    body: UploadBody & { fileData: string },
+  ): Promise<{ id: number; text: string }> {
     const upload = checkUpload(body.fileData, RESUME_MAX_BYTES, RESUME_KINDS);
     if (!upload.ok)
       throw new HttpError(upload.reason === "tooLarge" ? 413 : 400, UPLOAD_REFUSALS[upload.reason]);
@@ -77,7 +86,7 @@ export function uploadRoutes(
       );
       if (id === "full") throw new HttpError(413, ERRORS.storageFull);
       await file.keep();
-      return id;
+      return { id, text: extracted.text };
     } catch (error) {
       await file.discard();
       throw error;

@@ -502,6 +502,50 @@ const STEPS: Step[] = [
       `CREATE INDEX assessment_results_account ON assessment_results(account_id, id)`,
     ],
   },
+  {
+    name: "013_resume_ai",
+    // The one-time AI analysis of a resume and what it proposes: the analysis state on the resume, the
+    // proposals the job seeker accepts or skips one by one, the accepted facts that have no profile
+    // field, and the earlier texts of each unified version, kept so that no change loses one.
+    statements: ({ id }) => [
+      `ALTER TABLE resumes ADD COLUMN analysis_status TEXT NOT NULL DEFAULT 'not_requested'
+        CHECK (analysis_status IN ('not_requested', 'queued', 'processing', 'completed', 'failed', 'unsupported'))`,
+      `ALTER TABLE resumes ADD COLUMN analysis_score INTEGER`, // 0-100 from the last analysis; NULL = none
+      `ALTER TABLE resumes ADD COLUMN analysis_started_at TEXT`,
+      `CREATE TABLE talent_facts (
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        field TEXT NOT NULL CHECK (field IN ('education', 'skills', 'summary', 'work_experience')),
+        value TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (account_id, field)
+      )`,
+      `CREATE TABLE talent_suggestions (
+        id ${id},
+        account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+        resume_id INTEGER REFERENCES resumes(id) ON DELETE SET NULL,
+        field TEXT NOT NULL,
+        value TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'confirmed', 'skipped')),
+        created_at TEXT NOT NULL,
+        decided_at TEXT
+      )`,
+      `CREATE INDEX talent_suggestions_account ON talent_suggestions(account_id, status, field)`,
+      `CREATE TABLE resume_versions (
+        id ${id},
+        resume_id INTEGER NOT NULL REFERENCES resumes(id) ON DELETE CASCADE,
+        lang TEXT NOT NULL CHECK (lang IN ('zh', 'vi')),
+        source TEXT NOT NULL CHECK (source IN ('before_edit', 'edited', 'before_regenerate', 'regenerated',
+          'before_restore', 'restored', 'translated')),
+        summary TEXT NOT NULL DEFAULT '',
+        work_experience TEXT NOT NULL DEFAULT '',
+        education TEXT NOT NULL DEFAULT '',
+        skills TEXT NOT NULL DEFAULT '',
+        additional TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX resume_versions_resume ON resume_versions(resume_id, id)`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

@@ -160,6 +160,9 @@ export interface ResumesTable {
   ai_consent: Defaulted<number>;
   created_at: string;
   updated_at: string;
+  analysis_status: Defaulted<string>;
+  analysis_score: Defaulted<number | null>;
+  analysis_started_at: Defaulted<string | null>;
 }
 
 export interface ResumeTemplatesTable {
@@ -327,6 +330,40 @@ export interface AssessmentResultsTable {
   created_at: string;
 }
 
+/** A fact of the job seeker's talent review that no profile field holds, as the job seeker accepted it. */
+export interface TalentFactsTable {
+  account_id: number;
+  field: string;
+  value: string;
+  updated_at: string;
+}
+
+/** A value the AI analysis of a resume proposes for one fact, until the job seeker accepts or skips it. */
+export interface TalentSuggestionsTable {
+  id: Id;
+  account_id: number;
+  resume_id: number | null;
+  field: string;
+  value: string;
+  status: Defaulted<"pending" | "confirmed" | "skipped">;
+  created_at: string;
+  decided_at: Defaulted<string | null>;
+}
+
+/** An earlier or changed text of one language version of a unified resume. */
+export interface ResumeVersionsTable {
+  id: Id;
+  resume_id: number;
+  lang: "zh" | "vi";
+  source: string;
+  summary: string;
+  work_experience: string;
+  education: string;
+  skills: string;
+  additional: string;
+  created_at: string;
+}
+
 export interface Schema {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -342,6 +379,9 @@ export interface Schema {
   quick_applications: QuickApplicationsTable;
   resumes: ResumesTable;
   resume_templates: ResumeTemplatesTable;
+  resume_versions: ResumeVersionsTable;
+  talent_facts: TalentFactsTable;
+  talent_suggestions: TalentSuggestionsTable;
   applications: ApplicationsTable;
   limit_attempts: LimitAttemptsTable;
   store_locks: StoreLocksTable;
