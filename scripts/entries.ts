@@ -43,6 +43,8 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
       "activeTemplateLang",
     ],
   },
+  // Loaded by the resume area when it needs it (data-lazy-script on the page), not by the page itself.
+  { name: "resume-ai", entry: "candidate/resume-ai.ts", globals: ["TevraResumeAI"] },
   {
     name: "applications",
     entry: "candidate/applications-list.ts",

@@ -161,6 +161,15 @@ export async function linkPages(
       style += brotliSize(readFileSync(join(stylesDir, file)));
       return `${attr}./styles/${file}"`;
     });
+    // Files a script loads later, when it needs them, get their hashed names too; they are no part of
+    // the first load.
+    html = html.replace(
+      /(\bdata-lazy-(?:script|style)=")\.\/(js|styles)\/([a-z0-9-]+)\.(js|css)"/g,
+      (whole, attr: string, dir: string, name: string, ext: string) => {
+        const file = ext === "js" && dir === "js" ? linked.get(name) : styles.get(name);
+        return file ? `${attr}./${dir}/${file}"` : whole;
+      },
+    );
     writeFileSync(path, html);
     weights.push({
       page,

@@ -2,6 +2,7 @@
 import { join, render } from "../../runtime/html";
 import { byId, latestOnly, t } from "../../runtime/page-kit";
 import type { ResumeRecord } from "../../types/resume";
+import { loadAssistant } from "./assistant-loader";
 import { resumeCard } from "./rules";
 
 const LIST = "resume-list";
@@ -42,6 +43,8 @@ export async function loadResumes(): Promise<void> {
     if (current()) note(list, SIGN_IN_FIRST);
     return;
   }
+  if (!current()) return;
+  await loadAssistant();
   if (!current()) return;
   renderResumes(resumes);
   try {

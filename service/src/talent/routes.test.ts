@@ -195,7 +195,7 @@ describe("the one-time analysis, offline", () => {
   });
 
   it.each([
-    ["no consent for this run", { aiConsent: false, lang: "zh" }, 400, "请先勾选本次 AI 分析授权"],
+    ["no consent for this run", { aiConsent: false, lang: "zh" }, 400, "开始 AI 分析前须勾选本次分析的授权"],
     ["a consent that is no boolean", { aiConsent: "yes" }, 400, "提交的信息不完整或格式不正确"],
   ])("refuses %s", async (_name, body, status, error) => {
     const seeker = await signUp(app, "candidate");
@@ -357,7 +357,10 @@ describe("versions of the unified resume", () => {
     const seeker = await signUp(app, "candidate");
     const id = await upload(seeker, RESUME, true);
     const refused = await seeker.post(`/api/my/resumes/${id}/regenerate?lang=zh`, {});
-    expect([refused.statusCode, refused.json().error]).toEqual([409, "请先完善档案并建立对应语言的简历"]);
+    expect([refused.statusCode, refused.json().error]).toEqual([
+      409,
+      "没有可合入的已确认资料，或这份简历还没有该语言的版本",
+    ]);
 
     const skills = suggestionOf(await review(seeker), "skills");
     await seeker.post(`/api/my/talent/suggestions/${skills?.id}/confirm`, {});
