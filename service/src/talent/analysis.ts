@@ -50,16 +50,20 @@ export function readModelAnswer(text: string): Analysis {
 }
 
 /** Analyses a resume's text; throws AiUnavailableError or AiReplyError when the model fails. */
-export async function analyseResumeText(ai: Ai, text: string): Promise<Analysis> {
-  if (ai.mode === "offline") return { facts: extractFacts(text), score: null };
-  const reply = await ai.chat.complete({
-    messages: [
-      { role: "system", content: analysisPrompt() },
-      { role: "user", content: text.slice(0, MAX_TEXT) },
-    ],
-    json: true,
-    temperature: 0,
-    timeoutMs: ANALYSIS_TIMEOUT_MS,
+export function analyseResumeText(ai: Ai, text: string): Promise<Analysis> {
+  return ai.request("resume_analysis", {
+    offline: () => ({ facts: extractFacts(text), score: null }),
+    async remote(chat) {
+      const reply = await chat.complete({
+        messages: [
+          { role: "system", content: analysisPrompt() },
+          { role: "user", content: text.slice(0, MAX_TEXT) },
+        ],
+        json: true,
+        temperature: 0,
+        timeoutMs: ANALYSIS_TIMEOUT_MS,
+      });
+      return readModelAnswer(reply.text);
+    },
   });
-  return readModelAnswer(reply.text);
 }

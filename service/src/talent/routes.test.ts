@@ -112,6 +112,12 @@ describe("the one-time analysis, offline", () => {
     expect(found.profileCompleteness).toBe(44);
     const profile = (await seeker.get("/api/my/profile")).json().profile;
     expect(profile.name).toBe("阮氏花");
+    // The analysis counts among the AI requests, answered offline.
+    const [usage] = await rows<{ requests: number }>(
+      app,
+      sql`SELECT requests FROM ai_usage WHERE feature = 'resume_analysis' AND status = 'offline'`,
+    );
+    expect(Number(usage?.requests)).toBeGreaterThan(0);
   });
 
   it("accepts into the profile, skips for good, and never proposes what was skipped again", async () => {
