@@ -15,9 +15,6 @@ export function parseResumeId(value: unknown): number | undefined {
   return ROW_ID.test(text) ? Number(text) : undefined;
 }
 
-/** The id of another row the service issued (a proposal, a resume version): as a resume id. */
-export const parseRowId = parseResumeId;
-
 /** Where an application is stored: the table and the row. */
 export type ApplicationRef = { kind: "resume" | "quick"; rowId: number };
 
