@@ -71,7 +71,8 @@ function drawSelection(): void {
       tracks,
       html`${ASSESSMENT_TRACKS.map(
         (track) => html`<button type="button" class="track-option" role="radio"
-          aria-checked="${track.id === state.track ? "true" : "false"}" data-track="${track.id}">${t(track.name)}</button>`,
+          aria-checked="${track.id === state.track ? "true" : "false"}"
+          tabindex="${track.id === state.track ? "0" : "-1"}" data-track="${track.id}">${t(track.name)}</button>`,
       )}`,
     );
 }
@@ -436,9 +437,28 @@ function onClick(event: MouseEvent): void {
   if (action) void action();
 }
 
+const ARROW_STEPS = new Map([
+  ["ArrowRight", 1],
+  ["ArrowDown", 1],
+  ["ArrowLeft", -1],
+  ["ArrowUp", -1],
+]);
+
+/** Arrow keys move the choice within the level chart and the track group, as in any radio group. */
+function onKeydown(event: KeyboardEvent): void {
+  const target = event.target instanceof Element ? event.target : null;
+  const radio = target?.closest<HTMLElement>("#level-options [data-level], #track-options [data-track]");
+  const step = ARROW_STEPS.get(event.key);
+  if (!radio || !step) return;
+  event.preventDefault();
+  const group = [...(radio.parentElement?.querySelectorAll<HTMLElement>('[role="radio"]') ?? [])];
+  group[(group.indexOf(radio) + step + group.length) % group.length]?.click();
+}
+
 export function startAssessmentPage(): void {
   for (const id of ["question-prompt", "choice-list"]) byId(id)?.setAttribute("data-user-content", "");
   document.addEventListener("click", onClick);
+  document.addEventListener("keydown", onKeydown);
   window.addEventListener("pagehide", stopAll);
   drawSelection();
   void loadHistory();

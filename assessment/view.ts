@@ -20,7 +20,8 @@ export const letterOf = (index: number | null | undefined): string =>
 
 /**
  * The level chart: one block per level, reached up to the selected one, the selected one current.
- * Interactive charts are radio buttons; a selected id not in the list marks nothing.
+ * Interactive charts are radio buttons, reached by one tab stop (the selected level's, else the first);
+ * a selected id not in the list marks nothing.
  */
 export function levelChart(levels: readonly AssessmentLevel[], selected: string, interactive: boolean): Html {
   const at = levels.findIndex((level) => level.id === selected);
@@ -37,6 +38,7 @@ export function levelChart(levels: readonly AssessmentLevel[], selected: string,
         <strong>${level.code}</strong><small>${t(level.short)}</small>`;
       return interactive
         ? html`<button type="button" class="${classes}" role="radio" aria-checked="${position === at ? "true" : "false"}"
+            tabindex="${position === Math.max(at, 0) ? "0" : "-1"}"
             data-level="${level.id}" title="${t(level.summary)}">${inner}</button>`
         : html`<div class="${classes}" title="${t(level.summary)}">${inner}</div>`;
     }),

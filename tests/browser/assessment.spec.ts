@@ -80,6 +80,18 @@ test.describe("in each language", () => {
         "true",
       );
       await expect(page.locator("#level-options .level-reached")).toHaveCount(2);
+      // The arrow keys move within each group, as in any radio group.
+      await page.keyboard.press("ArrowRight");
+      await expect(page.locator('#level-options [data-level="intermediate"]')).toBeFocused();
+      await expect(page.locator('#level-options [data-level="intermediate"]')).toHaveAttribute(
+        "aria-checked",
+        "true",
+      );
+      await page.keyboard.press("ArrowLeft");
+      await expect(page.locator('#level-options [data-level="basic"]')).toHaveAttribute(
+        "aria-checked",
+        "true",
+      );
       await page.locator('#track-options [data-track="office"]').click();
       await expect(page.locator('#track-options [data-track="office"]')).toHaveAttribute(
         "aria-checked",

@@ -289,6 +289,12 @@ describe("the speaking review by the AI", () => {
     const answers = JSON.parse(sent.messages[1].content);
     expect(answers).toHaveLength(2);
     expect(answers[0].answer).toBe("我会先停下机器，再告诉组长。");
+    // Counted with the other AI features.
+    const usage = await rows<{ status: string }>(
+      aiApp,
+      sql`SELECT status FROM ai_usage WHERE feature = 'speaking_review'`,
+    );
+    expect(usage.map((row) => row.status)).toContain("ok");
   });
 
   it.each([
