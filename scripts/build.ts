@@ -152,10 +152,17 @@ export async function bundleEntry(
     legalComments: "none",
     // Chinese, Vietnamese and English texts as they are: a third of the size of \\u escapes.
     charset: "utf8",
-    // The operator settings reach the page scripts as one constant, so no script repeats a value.
+    // The operator settings reach the page scripts as one constant, so no script repeats a value; a
+    // script that reads a single setting gets just that value, not the whole set.
     // The admin shell asks for the expense client's script only where the build publishes it.
     define: {
       TEVRA_SITE_SETTINGS: JSON.stringify(settings),
+      ...Object.fromEntries(
+        Object.entries(settings).map(([name, value]) => [
+          `TEVRA_SITE_SETTINGS.${name}`,
+          JSON.stringify(value),
+        ]),
+      ),
       TEVRA_EXPENSE_CLIENT_BUILT: JSON.stringify(
         SCRIPT_ENTRIES.some((entry) => entry.name === "expense-api"),
       ),

@@ -74,6 +74,8 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
     ],
   },
   { name: "site-chrome", entry: "runtime/site-chrome.ts", globals: [] },
+  { name: "android-shell", entry: "runtime/android-shell.ts", globals: [] },
+  { name: "mobile-app", entry: "runtime/mobile-app.ts", globals: [] },
   { name: "messages", entry: "messaging/messages.ts", globals: [] },
   { name: "compact-select", entry: "runtime/compact-select.ts", globals: [] },
   { name: "password-control", entry: "runtime/password-control.ts", globals: [] },

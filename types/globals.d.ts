@@ -60,6 +60,8 @@ export interface SiteSettings {
   zaloPublicBase: string;
   quickPostExamplePhone: string;
   adminAccountName: string;
+  /** A mark the Android app's web view adds to its user agent, so pages know they run in the app. */
+  appUserAgent: string;
   expenseClients: readonly string[];
 }
 

@@ -208,3 +208,38 @@ for (const lang of ["zh", "vi", "en"] as const) {
     expect(found).toEqual({});
   });
 }
+
+/** A stand-in for the Android host, so the pages take the app's shell. */
+const inTheApp = (page: Page) =>
+  page.addInitScript(() =>
+    Object.assign(window, { TevraVoice: { sessionInfo: () => {}, recognize: () => {} } }),
+  );
+
+for (const lang of ["zh", "vi", "en"] as const) {
+  test(`the welcome page has no WCAG A/AA violations, before and after a choice (${lang})`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/welcome.html");
+    expect(await violations(page), "first view").toEqual([]);
+    await page.locator("[data-role-choice='enterprise']").click();
+    expect(await violations(page), "employer chosen").toEqual([]);
+  });
+
+  test(`the job hall and the candidate center in the app's shell have no WCAG A/AA violations (${lang})`, async ({
+    page,
+    isMobile,
+  }) => {
+    await inTheApp(page);
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/jobs.html");
+    await expect(page.locator("#job-list .job-tile").first()).toBeVisible();
+    if (isMobile) await page.locator(".job-feed-filter").click();
+    expect(await violations(page), "job hall").toEqual([]);
+    await registerCandidate(page.request, "a11y-shell");
+    await page.goto("/candidate.html#favorites");
+    await expect(page.locator("body")).toHaveClass(/account-signed-in/);
+    await page.waitForTimeout(300);
+    expect(await violations(page), "candidate center").toEqual([]);
+  });
+}
