@@ -175,6 +175,21 @@ test("a signed-in user sees the scores kept, newest first", async ({ page }) => 
   await expect(page.locator("#assessment-history-list li")).toHaveCount(1);
 });
 
+test("a user with twelve results sees the first eight", async ({ page }) => {
+  await registerCandidate(page.request, "practice-many");
+  for (let i = 0; i < 12; i += 1) {
+    const set = await (await page.request.get("/api/workplace-chinese?level=upper&track=technical")).json();
+    const submitted = await page.request.post("/api/workplace-chinese", {
+      data: { assessmentId: set.assessmentId, level: "upper", track: "technical", answers: {}, lang: "zh" },
+    });
+    expect(submitted.ok()).toBe(true);
+  }
+  await page.goto("/workplace-chinese.html");
+  await expect(page.locator("#assessment-history")).toBeVisible();
+  await expect(page.locator("#assessment-history-list li")).toHaveCount(8);
+  await expect(page.locator("#assessment-history-list li").first()).toContainText("L4");
+});
+
 test("a refused submission stays on the last question with the service's text", async ({ page }) => {
   await page.goto("/workplace-chinese.html");
   await page.locator("#assessment-start").click();
