@@ -38,9 +38,22 @@ export function loadFavorites(): Promise<void> {
   });
 }
 
-export function loadRecommendations(): Promise<void> {
-  return loadJobList("recommended-job-list", "/api/my/recommended-jobs", {
-    empty: "目前没有匹配的在招职位；可调整关键词和地点后再试。",
-    failed: "登录后保存求职偏好，即可查看推荐职位。",
-  });
+/**
+ * What stands below the workspace (the recommendations, the footer) waits while the workspace's
+ * sections grow with their records, and shows once the page has loaded them, so nothing the reader
+ * sees jumps down.
+ */
+export function showRecommendations(): void {
+  document.body.classList.remove("awaiting-records");
+}
+
+export async function loadRecommendations(): Promise<void> {
+  try {
+    await loadJobList("recommended-job-list", "/api/my/recommended-jobs", {
+      empty: "目前没有匹配的在招职位；可调整关键词和地点后再试。",
+      failed: "登录后保存求职偏好，即可查看推荐职位。",
+    });
+  } finally {
+    showRecommendations();
+  }
 }

@@ -1,7 +1,9 @@
 // Page start of the candidate center and the wiring of its forms.
+
 import { formById, setStatus } from "../../runtime/page-kit";
 import { NETWORK_FAILED } from "../../runtime/request";
 import { signIn } from "./account";
+import { showRecommendations } from "./job-lists";
 import { runOperations, state, textControl } from "./page-state";
 import { saveConsents, sendPrivacyRequest } from "./privacy";
 import { addPhotoField, saveProfile } from "./profile";
@@ -56,7 +58,12 @@ export function startCandidatePage(search = window.location.search): void {
               "showReturnJob",
             ]
           : ["showReturnJob"],
-      ).catch(() => {}),
-    () => setStatus("login-message", NETWORK_FAILED, "error"),
+      )
+        .catch(() => {})
+        .finally(showRecommendations),
+    () => {
+      setStatus("login-message", NETWORK_FAILED, "error");
+      showRecommendations();
+    },
   );
 }

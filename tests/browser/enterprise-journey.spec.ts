@@ -50,7 +50,8 @@ for (const lang of ["zh", "vi", "en"] as const) {
   }) => {
     test.skip(!isMobile, "the journey is walked at phone size");
     await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
-    const title = `注塑技术员 ${Date.now() % 100000}`;
+    // The language in the title keeps the parallel journeys apart: a bare number can be the start of another.
+    const title = `注塑技术员 ${lang}${Date.now() % 100000}`;
 
     await page.goto("/enterprise.html");
     await page.locator(".email-choice").click();
