@@ -9,7 +9,8 @@ export default defineConfig({
   globalSetup: "./tests/browser/global-setup.ts",
   forbidOnly: true,
   fullyParallel: true,
-  workers: process.env.CI ? 2 : 4,
+  // TEVRA_TEST_WORKERS: a machine with cores to spare runs more browsers at once.
+  workers: Number(process.env.TEVRA_TEST_WORKERS) || (process.env.CI ? 2 : 4),
   reporter: [["list"]],
   timeout: 30_000,
   use: { trace: "off", screenshot: "off" },
