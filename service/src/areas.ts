@@ -5,6 +5,7 @@ import { accountListRoutes } from "./account-lists/routes";
 import { googleRoutes } from "./accounts/google-routes";
 import { passwordRoutes } from "./accounts/password-routes";
 import { accountRoutes } from "./accounts/routes";
+import { aiCvRoutes } from "./ai-cv/routes";
 import { analyticsRoutes } from "./analytics/routes";
 import { applicationRoutes } from "./applications/routes";
 import { assessmentRoutes } from "./assessment/routes";
@@ -16,6 +17,7 @@ import { companyEmailRoutes } from "./company-email/routes";
 import { consentRoutes } from "./consents/routes";
 import { enterpriseRoutes } from "./enterprise/routes";
 import { favoriteRoutes } from "./favorites/routes";
+import { interviewRoutes } from "./interview/routes";
 import { jobReviewRoutes } from "./job-review/routes";
 import { jobRoutes } from "./jobs/routes";
 import { leadRoutes } from "./leads/routes";
@@ -56,4 +58,6 @@ export const AREAS: Area[] = [
   auditRoutes,
   assessmentRoutes,
   talentRoutes,
+  aiCvRoutes,
+  interviewRoutes,
 ];

@@ -119,6 +119,18 @@ export const ERRORS = {
   assessmentTrack: "请选择有效的工作场景",
   assessmentClosed: "本次练习已提交或已过期，请重新开始。",
   assessmentTooMany: "练习次数过于频繁，请稍后再试",
+  // The resume check, its draft and the interview suggestions.
+  checkConsent: "请先勾选同意将上述文字发送至 AI 服务进行分析",
+  checkTooShort: "请先填写至少 60 字的真实经历",
+  checkLength: "请提供 60 至 6000 字的简历或经历摘要",
+  checkTooLong: "简历内容过长",
+  checkTarget: "目标岗位不能超过 80 字",
+  checkTooMany: "分析过于频繁，请稍后再试",
+  checkFailed: "AI 分析暂时失败，请稍后重试",
+  cvDraftConsent: "请先在求职中心同意简历处理授权",
+  cvDraftSource: "请先分析一段经历，再生成草稿",
+  cvDraftTooMany: "草稿生成过于频繁，请稍后再试",
+  interviewTooMany: "面试建议生成过于频繁，请稍后再试",
 } as const;
 
 /** Replies the service words for the page to show as they are. */
@@ -136,6 +148,7 @@ export const NOTICES = {
   extractionStopped: "原文件过大或过于复杂，未能在限定时间内读取，请在统一版简历中补充内容后保存。",
   extractionTruncated: "原简历内容较长，部分文字未能放入统一版简历，请对照原文件补充后保存。",
   translationTooLong: "部分译文超过栏目字数上限，请精简后保存。",
+  interviewAiUnavailable: "小维暂时无法生成建议，请稍后再试。",
 } as const;
 
 /** Texts of successful replies (`message`). */

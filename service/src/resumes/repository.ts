@@ -318,6 +318,36 @@ export function resumesRepository({ db, lockKey }: Store) {
         return id;
       });
     },
+    /** Stores a resume written from a checked text: no file, its unified version in Chinese. */
+    async createDraft(
+      draft: {
+        accountId: number;
+        fileName: string;
+        targetRole: string;
+        experience: string;
+        template: Template;
+      },
+      now = new Date(),
+    ): Promise<number> {
+      return db.transaction().execute(async (trx) => {
+        const stamp = now.toISOString();
+        const { id } = await trx
+          .insertInto("resumes")
+          .values({
+            account_id: draft.accountId,
+            source_type: "ai",
+            file_name: draft.fileName,
+            target_role: draft.targetRole,
+            experience: draft.experience,
+            created_at: stamp,
+            updated_at: stamp,
+          })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        await writeTemplate(trx, id, "zh", draft.template, "extracted", stamp);
+        return id;
+      });
+    },
     async find(id: number): Promise<StoredResume | undefined> {
       const { rows } = await sql<ResumeRow>`${SELECT_RESUME} WHERE r.id = ${id}`.execute(db);
       return rows[0] && toStored(rows[0]);
