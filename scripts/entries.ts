@@ -89,4 +89,5 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "contact-page", entry: "messaging/contact-page.ts", globals: [] },
   { name: "tevra-speech", entry: "assessment/tevra-speech.ts", globals: ["TevraSpeech", "tevraVoiceResult"] },
   { name: "workplace-chinese", entry: "assessment/workplace-chinese.ts", globals: [] },
+  { name: "ai-cv", entry: "candidate/ai-cv.ts", globals: [] },
 ];

@@ -3,8 +3,9 @@
 import type { JobRecord } from "../../types/job";
 import { prepareQuickApplication } from "./apply-quick";
 import { prepareResumeApplication } from "./apply-resume";
-import { interviewGuideSoon, reportSoon } from "./coming-soon";
+import { reportSoon } from "./coming-soon";
 import { prepareFavorite } from "./favorite";
+import { prepareInterviewGuide } from "./interview-guide";
 
 export interface DrawnJob {
   id: string;
@@ -25,11 +26,11 @@ export interface Preparations {
   report(drawn: DrawnJob): void;
 }
 
-/** The interview panel and the report form say that they are still to come. */
+/** The report form says that it is still to come. */
 export const PREPARATIONS: Preparations = {
   favorite: prepareFavorite,
   resumeApplication: prepareResumeApplication,
   quickApplication: prepareQuickApplication,
-  interviewGuide: interviewGuideSoon,
+  interviewGuide: prepareInterviewGuide,
   report: reportSoon,
 };

@@ -152,13 +152,10 @@ test.describe("failures and empty states", () => {
     await expect(page.locator("#hot-list")).toHaveText("暂无热门职位。");
   });
 
-  test("the job page's tools still to come say so instead of loading for ever", async ({ page }) => {
+  test("the job page's tools still to come say so instead of ignoring a press", async ({ page }) => {
     await useLanguage(page, "en");
     await page.goto(`/job.html?id=${encodeURIComponent(await firstJobId(page))}`);
     const soon = "This feature is coming soon; for help, please contact a TEVRA adviser.";
-    await expect(page.locator("#interview-common")).toHaveText(soon);
-    await page.locator("#generate-interview-guide").click();
-    await expect(page.locator("#interview-ai")).toHaveText(soon);
     await page.locator("#report-job").click();
     await expect(page.locator("#favorite-status")).toHaveText(soon);
   });
