@@ -77,7 +77,7 @@ export function startChatsPage(admin: AdminShell, pollMs = CHAT_POLL_MS): () => 
     try {
       await admin.request(`/api/admin/chats/${encodeURIComponent(state.selected)}`, {
         method: "POST",
-        body: { text },
+        body: JSON.stringify({ text }),
       });
       field.value = "";
       state.signature = "";

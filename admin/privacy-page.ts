@@ -31,7 +31,7 @@ export function startPrivacyPage(admin: AdminShell): () => Promise<void> {
     try {
       await admin.request(`/api/admin/privacy-requests/${encodeURIComponent(choice.dataset.requestId)}`, {
         method: "PATCH",
-        body: { status: choice.value },
+        body: JSON.stringify({ status: choice.value }),
       });
       await load();
       admin.message("请求状态已保存。");

@@ -44,7 +44,10 @@ export function startResumesPage(admin: AdminShell): () => Promise<void> {
     try {
       const { results = [] } = await admin.request<{ results?: ScreeningResult[] }>("/api/admin/screen", {
         method: "POST",
-        body: { criteria: String(fields.get("criteria") ?? ""), match: String(fields.get("match") ?? "all") },
+        body: JSON.stringify({
+          criteria: String(fields.get("criteria") ?? ""),
+          match: String(fields.get("match") ?? "all"),
+        }),
       });
       draw(
         results.map((result) => ({ kind: "result", result })),

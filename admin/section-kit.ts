@@ -38,12 +38,31 @@ export function fieldLine(fields: readonly (Html | false | undefined)[], classNa
 
 /** The operations of the admin shell a section uses. */
 export interface AdminShell {
-  request<T = unknown>(
+  request<T = Record<string, unknown>>(
     path: string,
-    options?: { method?: "GET" | "POST" | "PATCH" | "DELETE"; body?: unknown },
+    options?: { method?: "GET" | "POST" | "PATCH" | "DELETE"; body?: string },
   ): Promise<T>;
   formatTime(value: unknown): string;
-  message(text?: string): void;
+  message(text?: string | null): void;
+  boot(loader?: () => Promise<unknown> | unknown): Promise<void>;
+}
+
+/**
+ * Starts a section page on the shell: the page's own content stays hidden until its first load has
+ * drawn it (or failed), so lists filling in never push the rest of the page down.
+ */
+export function startSection(start: (admin: AdminShell) => () => Promise<void>): void {
+  const admin = (window as { Admin?: AdminShell }).Admin;
+  // Without the shell (loaded before this script) the page stays hidden: nothing to start.
+  if (!admin) return;
+  const load = start(admin);
+  void admin.boot(async () => {
+    try {
+      await load();
+    } finally {
+      for (const body of document.querySelectorAll<HTMLElement>("[data-section-body]")) body.hidden = false;
+    }
+  });
 }
 
 /** The text of a failure as the status line shows it; the shell's requests fail with the service's text. */
