@@ -1,7 +1,7 @@
 // The two account lists of the back office, employers and job seekers: one card per account and the
 // search over the members a consultant looks for.
 import { type Html, html, join } from "../runtime/html";
-import { field, fieldLine, part, passesSearch, serviceText } from "./section-kit";
+import { companyText, field, fieldLine, part, passesSearch, placeText, serviceText } from "./section-kit";
 
 export type AccountKind = "enterprises" | "candidates";
 
@@ -45,6 +45,8 @@ export function membershipEnd(expiresAt: string | undefined): string {
 
 const orUnfilled = (value: string | undefined): Html =>
   value ? html`${serviceText(value)}` : part("未填写");
+const placeOrUnfilled = (value: string | undefined): Html =>
+  value ? html`${placeText(value)}` : part("未填写");
 
 function contactLine(entry: AccountEntry): Html {
   return html`<p class="admin-meta">${serviceText(entry.email)}${
@@ -55,12 +57,12 @@ function contactLine(entry: AccountEntry): Html {
 function enterpriseCard(entry: AccountEntry, formatTime: (value: unknown) => string): Html {
   const end = membershipEnd(entry.membership?.expiresAt);
   return html`<article class="admin-card account-card">
-    <h3>${serviceText(entry.company || entry.name)}</h3>
+    <h3>${entry.company ? companyText(entry.company) : serviceText(entry.name)}</h3>
     ${contactLine(entry)}
     ${fieldLine([
       field("联系人：", serviceText(entry.name)),
       field("行业：", orUnfilled(entry.industry)),
-      field("地点：", orUnfilled(entry.location)),
+      field("地点：", placeOrUnfilled(entry.location)),
       field("职位：", part(entry.jobCount ?? 0)),
     ])}
     ${fieldLine([field("会员：", part(membershipLabel(entry.membership))), end ? field("到期：", part(end)) : undefined])}
@@ -74,7 +76,7 @@ function candidateCard(entry: AccountEntry, formatTime: (value: unknown) => stri
     ${contactLine(entry)}
     ${fieldLine([
       field("求职方向：", orUnfilled(entry.targetRole || entry.title)),
-      field("期望地点：", orUnfilled(entry.desiredLocation || entry.location)),
+      field("期望地点：", placeOrUnfilled(entry.desiredLocation || entry.location)),
       field("简历：", part(entry.resumeCount ?? 0)),
       field("投递：", part(entry.applicationCount ?? 0)),
     ])}

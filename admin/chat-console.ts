@@ -20,6 +20,15 @@ export interface ThreadDetail {
   messages?: ChatMessage[];
 }
 
+/**
+ * The other side's name: a guest's is the service's own word and number ("访客 12"), which the page
+ * translates; an account's is the account holder's.
+ */
+const nameOf = (thread: { name?: string; role?: string }): Html =>
+  thread.role === "guest" && /^访客 [0-9]+$/.test(thread.name ?? "")
+    ? part(thread.name ?? "")
+    : html`${serviceText(thread.name)}`;
+
 export const roleLabel = (role: string | undefined): string =>
   role === "guest" ? "访客" : role === "enterprise" ? "企业" : "求职者";
 
@@ -42,7 +51,7 @@ export function threadButtons(
       const unread = unreadOf(thread);
       return html`<button type="button" class="chat-thread${thread.id === selected ? " is-current" : ""}"
         data-thread-id="${thread.id}" aria-current="${thread.id === selected ? "true" : "false"}">
-        <span class="chat-thread-head">${serviceText(thread.name)}${
+        <span class="chat-thread-head">${nameOf(thread)}${
           unread ? html` <span class="chat-badge">${unread}</span>` : ""
         }</span>
         <span class="chat-thread-meta">${part(roleLabel(thread.role))} · ${part(formatTime(thread.updatedAt))}</span>
@@ -53,7 +62,7 @@ export function threadButtons(
 }
 
 export const threadTitle = (thread: ThreadDetail): Html =>
-  html`${serviceText(thread.name)} · ${part(roleLabel(thread.role))}`;
+  html`${nameOf(thread)} · ${part(roleLabel(thread.role))}`;
 
 export function messageBubbles(thread: ThreadDetail, formatTime: (value: unknown) => string): Html {
   const messages = thread.messages ?? [];
@@ -62,7 +71,7 @@ export function messageBubbles(thread: ThreadDetail, formatTime: (value: unknown
     messages.map((message) => {
       const adviser = message.from === "admin";
       return html`<div class="chat-bubble${adviser ? " from-adviser" : ""}">
-        <small>${adviser ? part("特维顾问") : serviceText(thread.name)} · ${part(formatTime(message.at))}</small>
+        <small>${adviser ? part("特维顾问") : nameOf(thread)} · ${part(formatTime(message.at))}</small>
         <p class="admin-multiline">${serviceText(message.text)}</p>
       </div>`;
     }),

@@ -37,6 +37,11 @@ export function countLine(count: number, kind: ResumeItem["kind"]): string {
 
 export const downloadPath = (id: string) => `/api/resumes/${encodeURIComponent(id)}/download`;
 
+// The link text is a value of its own: after an address, a text in the template would not be found
+// as one of the page's texts.
+const downloadLink = (id: string): Html =>
+  html`<a class="button secondary admin-download" href="${downloadPath(id)}">${"下载原始简历复核"}</a>`;
+
 function heading(item: { candidateName?: string; targetRole?: string }): Html {
   return html`<h3>${serviceText(item.candidateName)} · ${
     item.targetRole ? serviceText(item.targetRole) : part("未填目标岗位")
@@ -53,7 +58,7 @@ export function resultCard(result: ScreeningResult): Html {
     ${fieldLine([field("匹配：", conditions(result.matched, "暂无"))])}
     ${fieldLine([field("待核实：", conditions(result.missing, "全部找到对应文字"))])}
     ${result.evidence ? multiline(result.evidence) : ""}
-    <a class="button secondary" href="${downloadPath(result.id)}">下载原始简历复核</a>
+    ${downloadLink(result.id)}
   </article>`;
 }
 
@@ -63,7 +68,7 @@ export function resumeCard(resume: LibraryResume, formatTime: (value: unknown) =
     ${heading(resume)}
     ${resume.experience ? multiline(resume.experience) : html`<p class="admin-multiline">未填写经验简述</p>`}
     ${fieldLine([html`${serviceText(contact)}`, part(formatTime(resume.createdAt))], "admin-meta")}
-    <a class="button secondary" href="${downloadPath(resume.id)}">下载原始简历复核</a>
+    ${downloadLink(resume.id)}
   </article>`;
 }
 

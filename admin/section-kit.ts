@@ -1,8 +1,17 @@
 // What the section scripts take from the admin shell, and the small pieces they share.
 import { type Html, type HtmlValue, html, userText } from "../runtime/html";
+import type { AdminShell } from "../types/globals";
 
 /** A service text written into a card: kept out of the page translation, escaped where it stands. */
 export const serviceText = (value: unknown) => userText(value ?? "");
+
+/** A place in the page language where the name tables know it; kept out of the translation either way. */
+export const placeText = (value: string | undefined) =>
+  serviceText(value && (window.Tevra?.placeName(value) ?? value));
+
+/** A company name in the page language where the name tables know it. */
+export const companyText = (value: string | undefined) =>
+  serviceText(value && (window.Tevra?.companyName(value) ?? value));
 
 /** A lower-cased join of the members a search box looks through; missing members count as empty. */
 export function searchableText(entry: object, members: readonly string[]): string {
@@ -37,22 +46,14 @@ export function fieldLine(fields: readonly (Html | false | undefined)[], classNa
 }
 
 /** The operations of the admin shell a section uses. */
-export interface AdminShell {
-  request<T = Record<string, unknown>>(
-    path: string,
-    options?: { method?: "GET" | "POST" | "PATCH" | "DELETE"; body?: string },
-  ): Promise<T>;
-  formatTime(value: unknown): string;
-  message(text?: string | null): void;
-  boot(loader?: () => Promise<unknown> | unknown): Promise<void>;
-}
+export type { AdminShell };
 
 /**
  * Starts a section page on the shell: the page's own content stays hidden until its first load has
  * drawn it (or failed), so lists filling in never push the rest of the page down.
  */
 export function startSection(start: (admin: AdminShell) => () => Promise<void>): void {
-  const admin = (window as { Admin?: AdminShell }).Admin;
+  const admin = window.Admin;
   // Without the shell (loaded before this script) the page stays hidden: nothing to start.
   if (!admin) return;
   const load = start(admin);

@@ -88,6 +88,8 @@ describe("admin rewrite", () => {
     ["岗位 7", "vi", "Vị trí 7"],
     ["当前显示 25 份简历。", "en", "Showing 25 resumes."],
     ["当前显示 3 份筛选结果。", "vi", "Đang hiển thị 3 kết quả lọc."],
+    ["访客 12", "vi", "Khách 12"],
+    ["访客 12", "en", "Visitor 12"],
     ["当前显示 3 份筛选结果。", "en", "Showing 3 screening results."],
     ["全新（测试）", "en", "全新(测试)"],
     ["请核对缺失字段：职位名称", "en", "Check missing fields: job title, salary and location."],

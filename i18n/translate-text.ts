@@ -163,6 +163,8 @@ export function adminRewrite(input: string, lang: TranslatedLang): string {
   if (m) return choose(lang, "Vị trí ", "Job ") + m[1];
   m = /^当前显示 ([0-9]+) 份简历。$/.exec(text);
   if (m) return choose(lang, `Đang hiển thị ${m[1]} CV.`, `Showing ${m[1]} resumes.`);
+  m = /^访客 ([0-9]+)$/.exec(text);
+  if (m) return choose(lang, `Khách ${m[1]}`, `Visitor ${m[1]}`);
   m = /^当前显示 ([0-9]+) 份筛选结果。$/.exec(text);
   if (m) return choose(lang, `Đang hiển thị ${m[1]} kết quả lọc.`, `Showing ${m[1]} screening results.`);
   return text;

@@ -1,5 +1,5 @@
-// The back office's resume library and screen, account lists, privacy records and requests, as an
-// administrator sees them, and the refusals everybody else meets.
+// The back office's resume library and screen, account lists, privacy records and requests as an
+// administrator sees them, and the record their changes leave. (Refusals: security/admin-routes.ts.)
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { dataUrl, docxFile } from "../resumes/fixtures";
 import { type Browser, client, sendJson, signUp, type TestApp, testApp } from "../testing";
@@ -234,28 +234,37 @@ describe("privacy records and data requests", () => {
   });
 });
 
-describe("everybody but the administrator", () => {
-  const ROUTES: [method: "GET" | "POST" | "PATCH", url: string, body?: unknown][] = [
-    ["GET", "/api/admin/resumes"],
-    ["POST", "/api/admin/screen", { criteria: "中文", match: "all" }],
-    ["GET", "/api/admin/enterprises"],
-    ["GET", "/api/admin/candidates"],
-    ["GET", "/api/admin/privacy"],
-    ["PATCH", "/api/admin/privacy-requests/1", { status: "completed" }],
-    ["GET", "/api/admin/chats"],
-    ["GET", "/api/admin/chats/1"],
-    ["POST", "/api/admin/chats/1", { text: "你好" }],
-  ];
-  it.each(ROUTES)("is refused %s %s without detail", async (method, url, body) => {
-    const send = (browser: ReturnType<typeof client>) =>
-      browser.send({ method, url, ...(body === undefined ? {} : { payload: JSON.stringify(body) }) });
-    const visitor = await send(client(app));
-    expect(visitor.statusCode).toBe(401);
-    expect(visitor.json()).toEqual({ error: "请先登录" });
-    for (const role of ["candidate", "enterprise"] as const) {
-      const reply = await send(await signUp(app, role));
-      expect(reply.statusCode).toBe(403);
-      expect(reply.json()).toEqual({ error: "当前账号无权执行此操作" });
-    }
+describe("the record of the administrator's changes", () => {
+  const latest = async () => (await admin.get("/api/admin/audit")).json().actions[0];
+
+  it("keeps a data request's new state and a chat reply, but no refused change", async () => {
+    const seeker = await signUp(app, "candidate");
+    await seeker.post("/api/my/privacy-request", { type: "correction", note: "" });
+    const { requests } = (await admin.get("/api/admin/privacy")).json();
+    const request = requests.find((r: { email: string }) => r.email === seeker.email);
+    await sendJson(admin, "PATCH", `/api/admin/privacy-requests/${request.id}`, { status: "contacted" });
+    expect(await latest()).toMatchObject({
+      action: "privacy-request.status",
+      target: `privacy-request:${request.id}`,
+      detail: { status: "contacted" },
+    });
+
+    await seeker.post("/api/chat", { text: "请问处理进度？" });
+    const { threads } = (await admin.get("/api/admin/chats")).json();
+    const thread = threads[0];
+    expect((await admin.post(`/api/admin/chats/${thread.id}`, { text: "正在核实身份" })).statusCode).toBe(
+      200,
+    );
+    expect(await latest()).toMatchObject({
+      action: "chat.reply",
+      target: `chat:${thread.id}`,
+      detail: { characters: 6 },
+    });
+    expect(JSON.stringify(await latest())).not.toContain("正在核实身份");
+
+    const count = (await admin.get("/api/admin/audit")).json().actions.length;
+    await sendJson(admin, "PATCH", `/api/admin/privacy-requests/${request.id}`, { status: "lost" });
+    await admin.post(`/api/admin/chats/${thread.id}`, { text: "   " });
+    expect((await admin.get("/api/admin/audit")).json().actions).toHaveLength(count);
   });
 });

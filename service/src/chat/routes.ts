@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { CHAT_TEXT_MAX } from "../../../types/messaging";
+import { recordAdminAction } from "../audit/record";
 import { ERRORS, HttpError } from "../http/errors";
 import { only } from "../security/access";
 import type { Limit } from "../security/limits";
@@ -44,7 +45,7 @@ const threadId = (raw: string): number => {
   return Number(raw);
 };
 
-export function chatRoutes(app: FastifyInstance, { chat, limits, config }: Services): void {
+export function chatRoutes(app: FastifyInstance, { chat, limits, config, audit }: Services): void {
   const visitorToken = (request: FastifyRequest): string | undefined => {
     const token = request.cookies[VISITOR_COOKIE];
     return token && /^[\w-]{32}$/.test(token) ? token : undefined;
@@ -112,6 +113,12 @@ export function chatRoutes(app: FastifyInstance, { chat, limits, config }: Servi
       const text = messageText(request.body);
       if (!(await chat.read(id))) throw new HttpError(404, ERRORS.chatNotFound);
       await chat.add(id, "admin", text);
+      // The record names the thread and the reply's length; the reply itself stays in the thread.
+      await recordAdminAction(audit, request, {
+        action: "chat.reply",
+        target: `chat:${id}`,
+        detail: { characters: text.length },
+      });
       return { ok: true };
     },
   );

@@ -1,6 +1,7 @@
 // The back office's side of privacy: every job seeker's consents with their history, and the data
 // requests, which administrators move through their states as they handle them.
 import type { FastifyInstance } from "fastify";
+import { recordAdminAction } from "../audit/record";
 import { ERRORS, HttpError } from "../http/errors";
 import { parseRowId } from "../http/ids";
 import { only } from "../security/access";
@@ -17,7 +18,7 @@ const statusSchema = {
 
 export function privacyAdminRoutes(
   app: FastifyInstance,
-  { privacyRequests, consentRecords }: Services,
+  { privacyRequests, consentRecords, audit }: Services,
 ): void {
   app.get("/api/admin/privacy", only("admin"), async () => {
     const [candidates, requests] = await Promise.all([consentRecords.list(), privacyRequests.listAll()]);
@@ -34,6 +35,11 @@ export function privacyAdminRoutes(
       const id = parseRowId(request.params.id);
       if (id === undefined || !(await privacyRequests.setStatus(id, status as PrivacyRequestStatus)))
         throw new HttpError(404, ERRORS.privacyRequestNotFound);
+      await recordAdminAction(audit, request, {
+        action: "privacy-request.status",
+        target: `privacy-request:${id}`,
+        detail: { status },
+      });
       return { ok: true };
     },
   );
