@@ -91,6 +91,7 @@ describe("admin rewrite", () => {
     ["访客 12", "vi", "Khách 12"],
     ["访客 12", "en", "Visitor 12"],
     ["当前显示 3 份筛选结果。", "en", "Showing 3 screening results."],
+    ["当前显示 1 份筛选结果。", "en", "Showing 1 screening result."],
     ["全新（测试）", "en", "全新(测试)"],
     ["请核对缺失字段：职位名称", "en", "Check missing fields: job title, salary and location."],
     [

@@ -166,7 +166,12 @@ export function adminRewrite(input: string, lang: TranslatedLang): string {
   m = /^访客 ([0-9]+)$/.exec(text);
   if (m) return choose(lang, `Khách ${m[1]}`, `Visitor ${m[1]}`);
   m = /^当前显示 ([0-9]+) 份筛选结果。$/.exec(text);
-  if (m) return choose(lang, `Đang hiển thị ${m[1]} kết quả lọc.`, `Showing ${m[1]} screening results.`);
+  if (m?.[1])
+    return choose(
+      lang,
+      `Đang hiển thị ${m[1]} kết quả lọc.`,
+      `Showing ${count(m[1], "screening result", "screening results")}.`,
+    );
   return text;
 }
 
