@@ -1,7 +1,10 @@
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { aiUsageRepository } from "../ai/usage";
 import { jobsRepository } from "../jobs/repository";
 import { type Browser, client, sendJson, signUp, type TestApp, testApp } from "../testing";
+import { CHECK_LIMIT } from "./routes";
 
 let app: TestApp;
 let seeker: Browser;
@@ -88,8 +91,8 @@ describe("the resume check", () => {
           payload: { lang: "zh", target: "", resume: RESUME, aiConsent: true },
         });
       const codes: number[] = [];
-      for (let i = 0; i < 31; i += 1) codes.push((await from("10.0.0.9")).statusCode);
-      expect(codes.slice(0, 30).every((code) => code === 200)).toBe(true);
+      for (let i = 0; i < CHECK_LIMIT.max; i += 1) codes.push((await from("10.0.0.9")).statusCode);
+      expect(codes.every((code) => code === 200)).toBe(true);
       const refused = await from("10.0.0.9");
       expect(refused.statusCode).toBe(429);
       expect(refused.json().error).toBe("分析过于频繁，请稍后再试");
@@ -170,5 +173,84 @@ describe("the draft resume", () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.json().error).toBe(error);
     expect((await seeker.get("/api/my/resumes")).json().resumes).toHaveLength(before);
+  });
+});
+
+describe("the resume check with a model", () => {
+  // A stand-in endpoint: answers with `answer` and reports tokens, or fails with `status`.
+  let answer = "";
+  let status = 200;
+  let endpoint: Server;
+  let remote: TestApp;
+  beforeAll(async () => {
+    endpoint = createServer((request, response) => {
+      request.resume();
+      request.on("end", () => {
+        response.writeHead(status, { "content-type": "application/json" });
+        response.end(
+          JSON.stringify({
+            choices: [{ message: { content: answer } }],
+            usage: { prompt_tokens: 300, completion_tokens: 90 },
+          }),
+        );
+      });
+    });
+    await new Promise<void>((resolve) => endpoint.listen(0, "127.0.0.1", resolve));
+    remote = await testApp({
+      TEVRA_AI_BASE_URL: `http://127.0.0.1:${(endpoint.address() as AddressInfo).port}/v1`,
+      TEVRA_AI_API_KEY: "sk-test",
+    });
+    await jobsRepository(remote.store).insert({ title: "品质工程师", company: "海防精密", status: "open" });
+  }, 30_000);
+  afterAll(async () => {
+    await remote.cleanUp();
+    await new Promise((resolve) => endpoint.close(resolve));
+  });
+  const ask = () =>
+    client(remote).post("/api/ai/resume", {
+      lang: "zh",
+      target: "品质工程师",
+      resume: RESUME,
+      aiConsent: true,
+    });
+
+  it("takes the model's scores and texts, ranks the real open jobs itself, and counts the tokens", async () => {
+    status = 200;
+    answer = JSON.stringify({
+      score: 81,
+      dimensions: { experience: 80, language: 75, skills: 70, structure: 90 },
+      strengths: ["模型写的亮点"],
+      improvements: ["模型写的建议"],
+      rewrittenSummary: "模型写的简介。",
+    });
+    const reply = await ask();
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.json()).toMatchObject({
+      score: 81,
+      strengths: ["模型写的亮点"],
+      rewrittenSummary: "模型写的简介。",
+      matches: [expect.objectContaining({ title: "品质工程师", company: "海防精密" })],
+    });
+    const rows = await aiUsageRepository(remote.store).between("2000-01-01", "2999-12-31");
+    expect(rows).toEqual([
+      expect.objectContaining({
+        feature: "resume_check",
+        status: "ok",
+        requests: 1,
+        inputTokens: 300,
+        outputTokens: 90,
+      }),
+    ]);
+  });
+
+  it.each<[string, number, string]>([
+    ["an endpoint that fails", 500, "{}"],
+    ["an answer without the summary", 200, JSON.stringify({ score: 50 })],
+  ])("says the analysis failed for %s", async (_, code, text) => {
+    status = code;
+    answer = text;
+    const reply = await ask();
+    expect(reply.statusCode).toBe(503);
+    expect(reply.json().error).toBe("AI 分析暂时失败，请稍后重试");
   });
 });

@@ -24,8 +24,9 @@ import {
 import { readFacts } from "./facts";
 import { openJobs } from "./open-jobs";
 
-// Anyone may ask, so the limit is by address: enough for a person rewriting and checking again.
-export const CHECK_LIMIT: Limit = { name: "resume-check:address", max: 30, windowMs: 10 * 60_000 };
+// Anyone may ask, so the limit is by address; many phones on mobile data share one, so it leaves room
+// for several people rewriting and checking again.
+export const CHECK_LIMIT: Limit = { name: "resume-check:address", max: 60, windowMs: 10 * 60_000 };
 export const DRAFT_LIMIT: Limit = { name: "resume-draft:account", max: 20, windowMs: 60 * 60_000 };
 export const SUMMARY_MAX_LENGTH = 2000;
 
