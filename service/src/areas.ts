@@ -22,6 +22,7 @@ import { jobReviewRoutes } from "./job-review/routes";
 import { jobRoutes } from "./jobs/routes";
 import { leadRoutes } from "./leads/routes";
 import { membershipRoutes } from "./membership/routes";
+import { posterRoutes } from "./posters/routes";
 import { privacyAdminRoutes } from "./privacy/admin-routes";
 import { privacyRoutes } from "./privacy/routes";
 import { quickApplyRoutes } from "./quick-apply/routes";
@@ -60,4 +61,5 @@ export const AREAS: Area[] = [
   talentRoutes,
   aiCvRoutes,
   interviewRoutes,
+  posterRoutes,
 ];

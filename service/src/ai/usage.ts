@@ -12,6 +12,7 @@ export const AI_FEATURES = [
   "interview_guide",
   "job_description",
   "speaking_review",
+  "poster_text",
 ] as const;
 export type AiFeature = (typeof AI_FEATURES)[number];
 

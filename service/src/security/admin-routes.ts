@@ -16,4 +16,9 @@ export const ADMIN_ROUTES: readonly (readonly [method: string, url: string])[] =
   ["GET", "/api/admin/candidates"],
   ["GET", "/api/admin/privacy"],
   ["PATCH", "/api/admin/privacy-requests/:id"],
+  ["POST", "/api/admin/posters/parse"],
+  ["GET", "/api/admin/posters"],
+  ["POST", "/api/admin/posters"],
+  ["PATCH", "/api/admin/posters/:id"],
+  ["DELETE", "/api/admin/posters/:id"],
 ];

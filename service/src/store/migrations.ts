@@ -546,6 +546,20 @@ const STEPS: Step[] = [
       `CREATE INDEX resume_versions_resume ON resume_versions(resume_id, id)`,
     ],
   },
+  {
+    name: "017_posters",
+    // Recruitment posters the administrators save, with the advert they were read from.
+    statements: ({ id }) => [
+      `CREATE TABLE posters (
+        id ${id},
+        content TEXT NOT NULL,               -- JSON: template, location, jobs, common lists
+        source_text TEXT NOT NULL DEFAULT '',
+        created_by TEXT NOT NULL,            -- the administrator's name or e-mail at the first save
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

@@ -364,6 +364,16 @@ export interface ResumeVersionsTable {
   created_at: string;
 }
 
+/** A saved recruitment poster: its members as JSON, the pasted advert, who saved it first. */
+export interface PostersTable {
+  id: Id;
+  content: string;
+  source_text: Defaulted<string>;
+  created_by: string;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Schema {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -397,4 +407,5 @@ export interface Schema {
   admin_actions: AdminActionsTable;
   assessment_draws: AssessmentDrawsTable;
   assessment_results: AssessmentResultsTable;
+  posters: PostersTable;
 }
