@@ -18,6 +18,7 @@ import { dictionarySources, type Group } from "./dictionaries";
 import { SCRIPT_ENTRIES, type ScriptEntry } from "./entries";
 import { LANGS, linkPages, type PageWeight } from "./link-pages";
 import { serviceTexts } from "./page-dictionaries";
+import { SITE_QR_FILE, siteQrSvg } from "./site-qr";
 import { applySiteSettings, loadSiteSettings } from "./site-settings";
 import { PAGE_DIRS } from "./subsystems";
 
@@ -251,6 +252,7 @@ export async function buildSite(): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   copyPages(settings);
+  writeFileSync(join(outDir, "assets", SITE_QR_FILE), await siteQrSvg(String(settings.publicOrigin ?? "")));
   const { sizes, code } = await bundleScripts(settings);
   console.log("script                         min B    gzip B");
   for (const s of sizes)

@@ -88,6 +88,7 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "admin-accounts", entry: "admin/admin-accounts.ts", globals: [] },
   { name: "admin-privacy", entry: "admin/admin-privacy.ts", globals: [] },
   { name: "admin-chats", entry: "admin/admin-chats.ts", globals: [] },
+  { name: "admin-posters", entry: "admin/admin-posters.ts", globals: [] },
   { name: "workbench", entry: "runtime/workbench.ts", globals: [] },
   { name: "home-page", entry: "jobs/home-page.ts", globals: [] },
   { name: "contact-page", entry: "messaging/contact-page.ts", globals: [] },

@@ -132,11 +132,7 @@ export const ERRORS = {
   cvDraftTooMany: "草稿生成过于频繁，请稍后再试",
   interviewTooMany: "面试建议生成过于频繁，请稍后再试",
   posterNotFound: "画报不存在或已删除。",
-  posterInvalid: "画报内容不完整或格式不正确，请检查每个岗位后再保存。",
   posterTextRequired: "请先粘贴招聘信息。",
-  posterTextTooLong: "招聘原文不能超过 12000 字。",
-  posterReadUnavailable: "AI 识别暂时不可用，请直接编辑下面的岗位。",
-  posterReadTooMany: "AI 识别过于频繁，请稍后再试。",
 } as const;
 
 /** Replies the service words for the page to show as they are. */

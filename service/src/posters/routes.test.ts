@@ -80,7 +80,7 @@ describe("reading a pasted advert", () => {
     ["an empty text", { text: "   " }, 400, "请先粘贴招聘信息。"],
     ["no text", {}, 400, "请先粘贴招聘信息。"],
     ["a text as a number", { text: 5 }, 400, "提交的信息不完整或格式不正确"],
-    ["a text over 12000 characters", { text: "字".repeat(12001) }, 400, "招聘原文不能超过 12000 字。"],
+    ["a text over 12000 characters", { text: "字".repeat(12001) }, 400, "提交的信息不完整或格式不正确"],
   ])("refuses %s", async (_title, body, status, error) => {
     const reply = await admin.post("/api/admin/posters/parse", body);
     expect([reply.statusCode, reply.json()]).toEqual([status, { error }]);
@@ -112,10 +112,7 @@ describe("reading a pasted advert", () => {
   it("says the reading is unavailable when the model answers with no poster", async () => {
     modelAnswer = "not json";
     const reply = await remoteAdmin.post("/api/admin/posters/parse", { text: "招聘：焊工" });
-    expect([reply.statusCode, reply.json()]).toEqual([
-      503,
-      { error: "AI 识别暂时不可用，请直接编辑下面的岗位。" },
-    ]);
+    expect([reply.statusCode, reply.json()]).toEqual([503, { error: "AI 服务暂时不可用，请稍后重试" }]);
     const usage = await aiUsageRepository(remote.store).between("2000-01-01", "2999-12-31");
     expect(usage).toContainEqual(
       expect.objectContaining({ feature: "poster_text", status: "invalid_reply" }),
@@ -169,11 +166,11 @@ describe("saved posters", () => {
 
   it("are deleted once; a second delete and a save of the deleted one say it is gone", async () => {
     const { id } = (await admin.post("/api/admin/posters", poster())).json().poster;
-    expect((await sendJson(admin, "DELETE", `/api/admin/posters/${id}`)).statusCode).toBe(200);
+    expect((await admin.send({ method: "DELETE", url: `/api/admin/posters/${id}` })).statusCode).toBe(200);
     expect(await latestAction()).toMatchObject({ action: "poster.delete", target: `poster:${id}` });
     const gone = { statusCode: 404, body: { error: "画报不存在或已删除。" } };
     for (const reply of [
-      await sendJson(admin, "DELETE", `/api/admin/posters/${id}`),
+      await admin.send({ method: "DELETE", url: `/api/admin/posters/${id}` }),
       await sendJson(admin, "PATCH", `/api/admin/posters/${id}`, poster()),
       await sendJson(admin, "PATCH", "/api/admin/posters/not-an-id", poster()),
     ])
@@ -191,10 +188,7 @@ describe("saved posters", () => {
   ])("refuse a poster with %s and store nothing", async (_title, fields) => {
     const before = (await admin.get("/api/admin/posters")).json().posters.length;
     const reply = await admin.post("/api/admin/posters", poster(fields));
-    expect([reply.statusCode, reply.json()]).toEqual([
-      400,
-      { error: "画报内容不完整或格式不正确，请检查每个岗位后再保存。" },
-    ]);
+    expect([reply.statusCode, reply.json()]).toEqual([400, { error: "提交的信息不完整或格式不正确" }]);
     expect((await admin.get("/api/admin/posters")).json().posters.length).toBe(before);
   });
 });

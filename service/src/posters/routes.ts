@@ -6,7 +6,7 @@ import { AiReplyError, AiUnavailableError } from "../ai";
 import { recordAdminAction } from "../audit/record";
 import { ERRORS, HttpError } from "../http/errors";
 import { parseRowId } from "../http/ids";
-import { idParams, refusalTexts } from "../http/schemas";
+import { idParams } from "../http/schemas";
 import { only } from "../security/access";
 import type { Services } from "../services";
 import { readPosterText } from "./reading";
@@ -19,13 +19,12 @@ const POSTER_BODY_LIMIT = 1024 * 1024;
 
 const parseSchema = {
   type: "object",
-  properties: { text: { type: "string" } },
+  properties: { text: { type: "string", maxLength: POSTER_SOURCE_MAX } },
 } as const;
 
 const posterOptions = {
   schema: { body: posterBodySchema },
   bodyLimit: POSTER_BODY_LIMIT,
-  ...refusalTexts({}, ERRORS.posterInvalid),
   ...only("admin"),
 };
 
@@ -52,15 +51,13 @@ export function posterRoutes(app: FastifyInstance, services: Services): void {
       const pasted = request.body?.text ?? "";
       const text = pasted.trim();
       if (!text) throw new HttpError(400, ERRORS.posterTextRequired);
-      // Counted as the page's field counts it.
-      if (pasted.length > POSTER_SOURCE_MAX) throw new HttpError(400, ERRORS.posterTextTooLong);
       if (ai.mode === "remote") {
         const account = requireAccount(request, "admin");
         const reservation = await limits.reserve(
           { name: "poster-read:account", max: READS_PER_HOUR, windowMs: 60 * 60_000 },
           String(account.id),
         );
-        if (!reservation) throw new HttpError(429, ERRORS.posterReadTooMany);
+        if (!reservation) throw new HttpError(429, ERRORS.analysisTooMany);
       }
       let poster: Poster;
       try {
@@ -68,7 +65,7 @@ export function posterRoutes(app: FastifyInstance, services: Services): void {
       } catch (error) {
         if (error instanceof AiUnavailableError || error instanceof AiReplyError) {
           request.log.warn({ err: error }, "poster text reading failed");
-          throw new HttpError(503, ERRORS.posterReadUnavailable);
+          throw new HttpError(503, ERRORS.draftUnavailable);
         }
         throw error;
       }
