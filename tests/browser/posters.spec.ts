@@ -3,7 +3,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import { openAdminPage, signInAsAdmin } from "./admin";
-import { expect, test } from "./fixtures";
+import { expect, test, watchRequests } from "./fixtures";
 
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): [number, number] {
@@ -114,4 +114,42 @@ test("hands a multi poster of 9 jobs to the host as two numbered pictures of 108
     expect(dataUrl.startsWith("data:image/png;base64,")).toBe(true);
     expect(pngSize(Buffer.from(dataUrl.split(",")[1] ?? "", "base64"))).toEqual([1080, 1920]);
   }
+});
+
+test("a saved poster is edited in place, copied as a new one and deleted after the question", async ({
+  page,
+}) => {
+  await openAdminPage(page, "admin-posters.html", "zh");
+  const title = `History ${test.info().project.name} ${Date.now()}`;
+  await page.locator("#poster-job-0-jobTitle").fill(title);
+  await page.locator("#poster-salary-confirm").check();
+  await page.locator("#poster-save").click();
+  await expect(page.locator("#page-message")).toHaveText("画报已保存。");
+  const rows = page.locator("#poster-history-list .admin-card", { hasText: title });
+  await expect(rows).toHaveCount(1);
+
+  // Editing binds the editor to the record and clears the confirmation, so an export waits for it.
+  await rows.getByRole("button", { name: "编辑" }).click();
+  await expect(page.locator("#poster-salary-confirm")).not.toBeChecked();
+  await page.locator("#poster-export").click();
+  await expect(page.locator("#page-message")).toHaveText("请先核对并确认职位名称、薪资和地点。");
+  await page.locator("#poster-job-0-salaryText").fill("9 triệu");
+  await page.locator("#poster-salary-confirm").check();
+  const saves = watchRequests(page, (request) => request.url().includes("/api/admin/posters"));
+  await page.locator("#poster-save").click();
+  await expect(page.locator("#page-message")).toHaveText("画报已保存。");
+  expect(saves.map((request) => request.method())).toContain("PATCH");
+  await expect(rows).toHaveCount(1);
+
+  await rows.getByRole("button", { name: "复制" }).click();
+  await page.locator("#poster-salary-confirm").check();
+  await page.locator("#poster-save").click();
+  await expect(rows).toHaveCount(2);
+
+  page.once("dialog", (dialog) => void dialog.dismiss());
+  await rows.first().getByRole("button", { name: "删除" }).click();
+  await expect(rows).toHaveCount(2);
+  page.once("dialog", (dialog) => void dialog.accept());
+  await rows.first().getByRole("button", { name: "删除" }).click();
+  await expect(rows).toHaveCount(1);
 });
