@@ -95,4 +95,6 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "tevra-speech", entry: "assessment/tevra-speech.ts", globals: ["TevraSpeech", "tevraVoiceResult"] },
   { name: "workplace-chinese", entry: "assessment/workplace-chinese.ts", globals: [] },
   { name: "ai-cv", entry: "candidate/ai-cv.ts", globals: [] },
+  { name: "admin-leads", entry: "admin/admin-leads.ts", globals: [] },
+  { name: "admin-jobs", entry: "admin/admin-jobs.ts", globals: [] },
 ];

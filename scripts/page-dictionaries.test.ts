@@ -13,6 +13,7 @@ describe("the texts a page may look up", () => {
   const code = `var e=/["&'<>]/g,n={工厂招聘:1};f("请求失败");g(${template},"a\\u7b80\\u5386");`;
   const kit = [
     'html`\n  <h2>欢迎来到企业中心</h2>\n  <a href="#x" aria-label="管理职位">发布新职位 →</a>`',
+    'html`<label for="${id}">未通过原因</label><textarea id="${id}" placeholder="告诉企业需要修改什么"></textarea>`',
   ].join("");
   const shown = lookupTexts([...markupTexts(markup), ...scriptTexts(code), ...scriptTexts(kit)]);
 
@@ -29,6 +30,8 @@ describe("the texts a page may look up", () => {
     ["a heading in a markup template", "欢迎来到企业中心"],
     ["an attribute in a markup template", "管理职位"],
     ["a link text in a markup template", "发布新职位 →"],
+    ["a text right after a value in a tag", "未通过原因"],
+    ["an attribute after a value in the same tag", "告诉企业需要修改什么"],
   ])("keeps %s", (_what, text) => expect(shown.has(text)).toBe(true));
 
   it("drops keys the page never shows, also when they are part of a shown text", () => {

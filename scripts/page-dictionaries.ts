@@ -86,7 +86,12 @@ export function lookupTexts(texts: readonly string[]): Set<string> {
   };
   for (const text of texts) {
     // Scripts write markup in html`…` templates: their texts and attribute values count one by one.
-    const markup = text.includes("<") ? [...markupTexts(`>${text}<`), ...text.split(/<[^>]*>/)] : [];
+    // A part that follows a value in a tag starts inside that tag ('">未通过原因</label>'): its rest
+    // counts from the tag's end.
+    const inTag = text.replace(/^[^<>]*>/, "");
+    const markup = text.includes("<")
+      ? [...markupTexts(`>${text}<`), ...markupTexts(`>${inTag}<`), ...inTag.split(/<[^>]*>/)]
+      : [];
     const pieces = [text, ...text.split("\n"), ...markup];
     for (const piece of pieces) {
       add(piece);

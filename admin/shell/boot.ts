@@ -15,6 +15,12 @@ export interface BootOptions {
   expenseClientBuilt: boolean;
 }
 
+/** On the phone's strip, the current section's link is scrolled into view. */
+function showCurrentLink(nav: HTMLElement): void {
+  const current = nav.querySelector<HTMLElement>('.admin-nav-link[aria-current="page"]');
+  if (current && nav.scrollWidth > nav.clientWidth) nav.scrollLeft = Math.max(0, current.offsetLeft - 12);
+}
+
 async function sessionOrNone(): Promise<SessionRecord | undefined> {
   try {
     return await request<SessionRecord>("/api/session");
@@ -52,6 +58,7 @@ export async function boot(loader: Loader | undefined, { expenseClientBuilt }: B
   if (panel) panel.hidden = true;
   const content = document.getElementById("admin-content");
   if (content) content.hidden = false;
+  if (nav) showCurrentLink(nav);
   wireSignOut();
   // The host learns who is signed in, never the administrator's address.
   callHost(

@@ -86,6 +86,7 @@ export const ERRORS = {
   leadTooMany: "需求提交过于频繁，请稍后再试",
   leadNotFound: "客户需求不存在",
   leadStatusInvalid: "处理状态无效",
+  contactNotShop: "只有小店快速发布的职位需要电话核实",
   myJobNotFound: "职位不存在",
   jobStatusInvalid: "职位状态无效",
   jobStatusNotAllowed: "该职位当前状态不能执行此操作",

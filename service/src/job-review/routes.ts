@@ -1,5 +1,6 @@
-// Administrators' review of jobs: every job in every status, and the decision that puts a job live,
-// pauses it or sends it back to its employer with a reason.
+// Administrators' review of jobs: every job in every status, the decision that puts a job live,
+// pauses it or sends it back to its employer with a reason, the telephone check of a shop's post,
+// deletion, and the spread of jobs and applications.
 import type { FastifyInstance } from "fastify";
 import { requireAccount } from "../accounts/auth";
 import { recordAdminAction } from "../audit/record";
@@ -44,4 +45,26 @@ export function jobReviewRoutes(app: FastifyInstance, { jobReview, audit }: Serv
       return { ok: true, job, message: MESSAGES.jobReviewed };
     },
   );
+
+  app.patch<{ Params: { id: string } }>(
+    "/api/admin/jobs/:id/verify-contact",
+    { bodyLimit: 1024, ...only("admin") },
+    async (request) => {
+      const id = parseJobId(request.params.id);
+      const outcome = id === undefined ? undefined : await jobReview.verifyContact(id);
+      if (!outcome) throw new HttpError(404, ERRORS.myJobNotFound);
+      if (outcome === "notShop") throw new HttpError(409, ERRORS.contactNotShop);
+      await recordAdminAction(audit, request, { action: "job.verify-contact", target: `job:${outcome.id}` });
+      return { ok: true, job: outcome, message: MESSAGES.jobReviewed };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>("/api/admin/jobs/:id", only("admin"), async (request) => {
+    const id = parseJobId(request.params.id);
+    if (id === undefined || !(await jobReview.remove(id))) throw new HttpError(404, ERRORS.myJobNotFound);
+    await recordAdminAction(audit, request, { action: "job.delete", target: `job:${id}` });
+    return { ok: true, message: MESSAGES.jobReviewed };
+  });
+
+  app.get("/api/admin/job-insights", only("admin"), async () => jobReview.insights());
 }
