@@ -11,9 +11,10 @@ describe("the texts a page may look up", () => {
   // Minified code: a regex with quotes before the strings, an unquoted property name, a template.
   const template = ["`已上传 $", "{n} 份`"].join("");
   const code = `var e=/["&'<>]/g,n={工厂招聘:1};f("请求失败");g(${template},"a\\u7b80\\u5386");`;
+  const HOLE = ["$", "{id}"].join("");
   const kit = [
     'html`\n  <h2>欢迎来到企业中心</h2>\n  <a href="#x" aria-label="管理职位">发布新职位 →</a>`',
-    'html`<label for="${id}">未通过原因</label><textarea id="${id}" placeholder="告诉企业需要修改什么"></textarea>`',
+    `html\`<label for="${HOLE}">未通过原因</label><textarea id="${HOLE}" placeholder="告诉企业需要修改什么"></textarea>\``,
   ].join("");
   const shown = lookupTexts([...markupTexts(markup), ...scriptTexts(code), ...scriptTexts(kit)]);
 

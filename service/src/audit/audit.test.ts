@@ -41,4 +41,29 @@ describe("the record of administrators' actions", () => {
     expect((await sendJson(employer, "PATCH", "/api/leads/1", { status: "closed" })).statusCode).toBe(403);
     expect((await admin.get("/api/admin/audit")).json().actions).toHaveLength(count);
   });
+
+  it("keeps an adviser's chat answer and a data request's new state", async () => {
+    const visitor = client(app);
+    await visitor.post("/api/chat", { text: "想找翻译工作" });
+    const { threads } = (await admin.get("/api/admin/chats")).json();
+    expect((await admin.post(`/api/admin/chats/${threads[0].id}`, { text: "您好" })).statusCode).toBe(200);
+    expect(await latest()).toMatchObject({
+      action: "chat.reply",
+      target: `chat:${threads[0].id}`,
+      detail: {},
+    });
+
+    const candidate = await signUp(app, "candidate");
+    const asked = (await candidate.post("/api/my/privacy-request", { type: "access", note: "" })).json();
+    const id = asked.request.id;
+    const reply = await sendJson(admin, "PATCH", `/api/admin/privacy-requests/${id}`, {
+      status: "completed",
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(await latest()).toMatchObject({
+      action: "privacy-request.status",
+      target: `privacy-request:${id}`,
+      detail: { status: "completed" },
+    });
+  });
 });
