@@ -50,7 +50,7 @@ describe("the record of administrators' actions", () => {
     expect(await latest()).toMatchObject({
       action: "chat.reply",
       target: `chat:${threads[0].id}`,
-      detail: {},
+      detail: { characters: 2 },
     });
 
     const candidate = await signUp(app, "candidate");
