@@ -19,6 +19,9 @@ const JOBS = [
 let calls: { path: string; method: string; body?: unknown }[];
 let fail: string | undefined;
 const admin: AdminShell = {
+  escapeHtml: String,
+  boot: async () => undefined,
+  destinationAfterLogin: () => undefined,
   async request<T>(path: string, options: { method?: string; body?: unknown } = {}) {
     calls.push({ path, method: options.method ?? "GET", ...(options.body ? { body: options.body } : {}) });
     if (fail && options.method) throw new Error(fail);

@@ -9,6 +9,9 @@ let stored: { id: string; company: string; name: string; status: string }[];
 let refuse: string | undefined;
 let calls: string[];
 const admin: AdminShell = {
+  escapeHtml: String,
+  boot: async () => undefined,
+  destinationAfterLogin: () => undefined,
   async request<T>(path: string, options: { method?: string; body?: unknown } = {}) {
     calls.push(`${options.method ?? "GET"} ${path}`);
     if (options.method === "PATCH") {
