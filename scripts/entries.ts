@@ -97,4 +97,5 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "ai-cv", entry: "candidate/ai-cv.ts", globals: [] },
   { name: "admin-leads", entry: "admin/admin-leads.ts", globals: [] },
   { name: "admin-jobs", entry: "admin/admin-jobs.ts", globals: [] },
+  { name: "expense-api", entry: "expenses/expense-api.ts", globals: ["ExpenseAPI"] },
 ];

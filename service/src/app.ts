@@ -24,6 +24,7 @@ import { chatRepository } from "./chat/repository";
 import { type ServiceConfig, StartupError } from "./config";
 import { consentsRepository } from "./consents/repository";
 import { enterpriseRepository } from "./enterprise/repository";
+import { expensesRepository } from "./expenses/repository";
 import { favoritesRepository } from "./favorites/repository";
 import { dataDirStorage } from "./files/storage";
 import { type ClientTimeouts, httpServerOptions, registerHttpConventions } from "./http/conventions";
@@ -163,6 +164,7 @@ export async function buildApp(
     resumeLibrary: resumeLibraryRepository(store),
     accountLists: accountListsRepository(store),
     consentRecords: consentRecordsRepository(store),
+    expenses: expensesRepository(store),
   };
 
   try {
@@ -172,7 +174,9 @@ export async function buildApp(
         ? services.resumes.hasStoredFile(name)
         : area === "photos"
           ? services.profiles.hasPhotoFile(name)
-          : services.enterprise.hasLogoFile(name),
+          : area === "receipts"
+            ? services.expenses.hasReceiptFile(name)
+            : services.enterprise.hasLogoFile(name),
     );
     if (config.seed) await seedCatalogue(store);
   } catch (error) {

@@ -16,6 +16,7 @@ import { chatRoutes } from "./chat/routes";
 import { companyEmailRoutes } from "./company-email/routes";
 import { consentRoutes } from "./consents/routes";
 import { enterpriseRoutes } from "./enterprise/routes";
+import { expenseRoutes } from "./expenses/routes";
 import { favoriteRoutes } from "./favorites/routes";
 import { interviewRoutes } from "./interview/routes";
 import { jobReviewRoutes } from "./job-review/routes";
@@ -62,4 +63,5 @@ export const AREAS: Area[] = [
   aiCvRoutes,
   interviewRoutes,
   posterRoutes,
+  expenseRoutes,
 ];

@@ -42,6 +42,8 @@ export interface ServiceConfig {
   adminAccountName: string;
   /** Google sign-in from the Android app. */
   google: GoogleSettings;
+  /** Expense claims: the e-mails of the staff who may manage them (none: closed), and the customer keys. */
+  expenses: { staff: readonly string[]; clients: readonly string[] };
 }
 
 export function loadSiteSettings(): Record<string, unknown> {
@@ -104,6 +106,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     adminAccountName:
       typeof site.adminAccountName === "string" ? site.adminAccountName.trim().toLowerCase() : "",
     google: loadGoogleSettings(env),
+    expenses: {
+      staff: (env.TEVRA_EXPENSE_STAFF ?? "")
+        .split(",")
+        .map((email) => email.trim().toLowerCase())
+        .filter(Boolean),
+      clients: Array.isArray(site.expenseClients)
+        ? site.expenseClients.filter((key): key is string => typeof key === "string" && key !== "")
+        : [],
+    },
   };
   if (env.TEVRA_DATABASE_URL) config.databaseUrl = env.TEVRA_DATABASE_URL;
   if (env.TEVRA_ADMIN_EMAIL && env.TEVRA_ADMIN_PASSWORD) {

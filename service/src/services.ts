@@ -16,6 +16,7 @@ import type { ChatRepository } from "./chat/repository";
 import type { ServiceConfig } from "./config";
 import type { ConsentsRepository } from "./consents/repository";
 import type { EnterpriseRepository } from "./enterprise/repository";
+import type { ExpensesRepository } from "./expenses/repository";
 import type { FavoritesRepository } from "./favorites/repository";
 import type { FileStorage } from "./files/storage";
 import type { JobReviewRepository } from "./job-review/repository";
@@ -74,6 +75,8 @@ export interface Services {
   resumeLibrary: ResumeLibraryRepository;
   accountLists: AccountListsRepository;
   consentRecords: ConsentRecordsRepository;
+  /** Staff expense claims and their reports. */
+  expenses: ExpensesRepository;
   /** CPU-heavy work, off the event loop. */
   work: HeavyWork;
 }

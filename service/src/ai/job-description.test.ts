@@ -173,7 +173,7 @@ describe("draftJobDescription", () => {
     });
     expect(draft).toBe("岗位职责\n1. 维护");
     expect(seen[0]?.messages[0]?.content).toContain("one line per section");
-    expect(JSON.parse(seen[0]?.messages[1]?.content ?? "")).toEqual({
+    expect(JSON.parse(String(seen[0]?.messages[1]?.content ?? ""))).toEqual({
       title: technician.title,
       notes: technician.description,
     });

@@ -1,8 +1,12 @@
 // What the service's AI features ask of a language model, whoever provides it.
 
+/** A part of a message that shows the model a picture (endpoints that read images take it). */
+export type ChatContentPart =
+  { type: "text"; text: string } | { type: "image_url"; image_url: { url: string } };
+
 export interface ChatMessage {
   role: "system" | "user" | "assistant";
-  content: string;
+  content: string | ChatContentPart[];
 }
 
 export interface ChatRequest {

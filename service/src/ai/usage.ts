@@ -13,6 +13,7 @@ export const AI_FEATURES = [
   "job_description",
   "speaking_review",
   "poster_text",
+  "receipt_reading",
 ] as const;
 export type AiFeature = (typeof AI_FEATURES)[number];
 

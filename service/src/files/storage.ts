@@ -8,8 +8,8 @@ import { readdir, readFile, rename, stat, unlink, writeFile } from "node:fs/prom
 import { basename, join } from "node:path";
 import { type FileKind, KIND_INFO, STORED_NAME } from "./uploads";
 
-export type FileArea = "resumes" | "photos" | "company-logos";
-const AREAS: FileArea[] = ["resumes", "photos", "company-logos"];
+export type FileArea = "resumes" | "photos" | "company-logos" | "receipts";
+const AREAS: FileArea[] = ["resumes", "photos", "company-logos", "receipts"];
 const PENDING = ".pending";
 
 /** A file written under its temporary name: keep it once its row is committed, or discard it. */

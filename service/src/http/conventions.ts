@@ -141,7 +141,8 @@ export function registerHttpConventions(
   app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
     const [status, message] = describe(error);
     if (status >= 500) request.log.error({ err: error }, "request failed");
-    return reply.code(status).send({ error: message });
+    const code = error instanceof HttpError ? error.replyCode : undefined;
+    return reply.code(status).send(code ? { error: message, code } : { error: message });
   });
 }
 

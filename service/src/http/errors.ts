@@ -134,6 +134,18 @@ export const ERRORS = {
   interviewTooMany: "面试建议生成过于频繁，请稍后再试",
   posterNotFound: "画报不存在或已删除。",
   posterTextRequired: "请先粘贴招聘信息。",
+  expenseNotConfigured: "报销服务尚未开放",
+  expenseForbidden: "当前账号无报销权限",
+  expenseHeader: "请求缺少报销服务标记",
+  expenseLocked: "费用已加入报销单，不能再修改或重复选择",
+  expenseNotFound: "费用记录不存在",
+  expenseReportNotFound: "报销单不存在",
+  expenseReceiptNotFound: "票据图片不存在",
+  expenseReceiptInvalid: "票据图片只支持 JPG、PNG 或 WebP，每张最多 12 MB",
+  expenseReceiptCount: "每次请上传 1 到 12 张票据图片",
+  expenseInvalid: "请检查日期、金额和必填信息",
+  expenseStatusInvalid: "请选择有效的状态",
+  expenseChooseFirst: "请先选择费用",
 } as const;
 
 /** Replies the service words for the page to show as they are. */
@@ -169,6 +181,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** A fixed word callers can act on, sent beside the text as `code`. */
+    readonly replyCode?: string,
   ) {
     super(message);
   }

@@ -560,6 +560,48 @@ const STEPS: Step[] = [
       )`,
     ],
   },
+  {
+    name: "019_expenses",
+    // Staff expense claims, their receipt pictures (files in the data folder) and the reports that
+    // hold them. An expense a report holds is locked: the report's id is on it.
+    statements: ({ id }) => [
+      `CREATE TABLE expense_reports (
+        id ${id},
+        title TEXT NOT NULL,
+        status TEXT NOT NULL,
+        created_by INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE TABLE expenses (
+        id ${id},
+        expense_date TEXT NOT NULL DEFAULT '',
+        merchant TEXT NOT NULL DEFAULT '',
+        purpose TEXT NOT NULL DEFAULT '',
+        amount TEXT NOT NULL DEFAULT '',
+        currency TEXT NOT NULL DEFAULT '',
+        client TEXT NOT NULL DEFAULT '',
+        claimant TEXT NOT NULL DEFAULT '',
+        category TEXT NOT NULL DEFAULT '',
+        status TEXT NOT NULL,
+        manual INTEGER NOT NULL DEFAULT 0,
+        locked_report_id INTEGER REFERENCES expense_reports(id) ON DELETE SET NULL,
+        created_by INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX expenses_date ON expenses(expense_date, id)`,
+      `CREATE INDEX expenses_report ON expenses(locked_report_id)`,
+      `CREATE TABLE expense_receipts (
+        id ${id},
+        expense_id INTEGER NOT NULL REFERENCES expenses(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        stored_name TEXT NOT NULL UNIQUE,
+        media_type TEXT NOT NULL,
+        UNIQUE (expense_id, position)
+      )`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

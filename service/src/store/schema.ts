@@ -235,6 +235,42 @@ export interface LeadsTable {
   created_at: string;
 }
 
+export interface ExpenseReportsTable {
+  id: Id;
+  title: string;
+  status: string;
+  created_by: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ExpensesTable {
+  id: Id;
+  expense_date: Defaulted<string>;
+  merchant: Defaulted<string>;
+  purpose: Defaulted<string>;
+  /** The amount as a decimal text, so both stores keep it exactly. */
+  amount: Defaulted<string>;
+  currency: Defaulted<string>;
+  client: Defaulted<string>;
+  claimant: Defaulted<string>;
+  category: Defaulted<string>;
+  status: string;
+  manual: Defaulted<number>;
+  locked_report_id: number | null;
+  created_by: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ExpenseReceiptsTable {
+  id: Id;
+  expense_id: number;
+  position: number;
+  stored_name: string;
+  media_type: string;
+}
+
 /** An employer's paid tier and the end of its period. */
 export interface MembershipsTable {
   account_id: number;
@@ -408,4 +444,7 @@ export interface Schema {
   assessment_draws: AssessmentDrawsTable;
   assessment_results: AssessmentResultsTable;
   posters: PostersTable;
+  expense_reports: ExpenseReportsTable;
+  expenses: ExpensesTable;
+  expense_receipts: ExpenseReceiptsTable;
 }
