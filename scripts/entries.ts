@@ -98,4 +98,5 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "admin-leads", entry: "admin/admin-leads.ts", globals: [] },
   { name: "admin-jobs", entry: "admin/admin-jobs.ts", globals: [] },
   { name: "expense-api", entry: "expenses/expense-api.ts", globals: ["ExpenseAPI"] },
+  { name: "admin-expenses", entry: "expenses/admin-expenses.ts", globals: [] },
 ];

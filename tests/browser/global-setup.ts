@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { testGoogleEnv, testGoogleKeys } from "../../service/src/accounts/google-test-tokens";
 import { buildApp } from "../../service/src/app";
 import { loadConfig } from "../../service/src/config";
+import { EXPENSE_STAFF } from "./expense-staff";
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const dataDir = mkdtempSync(join(tmpdir(), "tevra-browser-"));
@@ -20,6 +21,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     TEVRA_VISIT_EVENTS_PER_MINUTE: "100000",
     TEVRA_ADMIN_EMAIL: "admin@tevra.test",
     TEVRA_ADMIN_PASSWORD: "browser-admin-pass",
+    TEVRA_EXPENSE_STAFF: EXPENSE_STAFF,
   });
   const app = await buildApp(config, { logger: false });
   const address = await app.listen({ host: "127.0.0.1", port: 0 });
