@@ -17,7 +17,7 @@ import { build, type Plugin, transformSync } from "esbuild";
 import { dictionarySources, type Group } from "./dictionaries";
 import { SCRIPT_ENTRIES, type ScriptEntry } from "./entries";
 import { LANGS, linkPages, type PageWeight } from "./link-pages";
-import { serviceTexts } from "./page-dictionaries";
+import { serviceIndex } from "./page-dictionaries";
 import { SITE_QR_FILE, siteQrSvg } from "./site-qr";
 import { applySiteSettings, loadSiteSettings } from "./site-settings";
 import { PAGE_DIRS } from "./subsystems";
@@ -273,7 +273,7 @@ export async function buildSite(): Promise<void> {
         JSON.parse(readFileSync(join(root, "i18n", "names", `${table}.json`), "utf8")) as Group,
       ]),
     ),
-    serviceTexts: serviceTexts(root),
+    service: serviceIndex(root),
   });
   console.log("page (brotli B)        script zh/vi/en        style   html  first load zh/vi/en   entries");
   for (const p of pages) {

@@ -5,7 +5,16 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants as zlibConstants } from "node:zlib";
 import type { Group } from "./dictionaries";
-import { lookupTexts, markupTexts, pageScripts, scriptTexts, selectEntries } from "./page-dictionaries";
+import {
+  apiCalls,
+  lookupTexts,
+  markupTexts,
+  pageScripts,
+  pageServiceTexts,
+  type ServiceIndex,
+  scriptTexts,
+  selectEntries,
+} from "./page-dictionaries";
 
 export interface EntrySources {
   bulk: Group[];
@@ -13,8 +22,8 @@ export interface EntrySources {
   pack: Group[];
   /** The name tables (jobs, companies, places), which every page gets whole in its language. */
   names: Record<string, Group>;
-  /** What the service can send a page as text (see serviceTexts). */
-  serviceTexts: string[];
+  /** What the service can send, by area (see serviceIndex). */
+  service: ServiceIndex;
 }
 
 export type Bundle = (
@@ -35,6 +44,8 @@ export interface PageWeight {
   script: Record<Lang, number>;
   style: number;
   html: number;
+  /** The service areas whose texts the page carries ("*": all of them). */
+  areas: string[];
   /** Entries the page carries, against all entries. */
   entries: number;
 }
@@ -110,7 +121,9 @@ export async function linkPages(
   }
   const decoder = new TextDecoder();
   // The engine's own texts (switch, patterns) count for every page; its dictionaries must not.
-  const engineTexts = scriptTexts(decoder.decode(await bundle("tevra", { filter: () => [] })));
+  const engine = decoder.decode(await bundle("tevra", { filter: () => [] }));
+  const engineTexts = scriptTexts(engine);
+  const engineCalls = apiCalls(engine);
   const allEntries = countEntries([...sources.bulk, ...sources.last, ...sources.pack]);
 
   const weights: PageWeight[] = [];
@@ -118,12 +131,27 @@ export async function linkPages(
     const path = join(outDir, page);
     let html = readFileSync(path, "utf8");
     const names = pageScripts(html);
-    const texts = [...markupTexts(html), ...engineTexts, ...sources.serviceTexts];
+    const texts = [...markupTexts(html), ...engineTexts];
+    const calls = [...engineCalls];
     for (const name of names) {
       const code = scripts.get(name);
-      if (code && name !== "mobile-pack" && name !== "tevra")
-        texts.push(...scriptTexts(decoder.decode(code)));
+      if (code && name !== "mobile-pack" && name !== "tevra") {
+        const text = decoder.decode(code);
+        texts.push(...scriptTexts(text));
+        calls.push(...apiCalls(text));
+      }
     }
+    // Scripts the page loads later call the service too.
+    for (const match of html.matchAll(/\bdata-lazy-script="\.\/js\/([a-z0-9-]+)\.js"/g)) {
+      const code = scripts.get(match[1] ?? "");
+      if (code) calls.push(...apiCalls(decoder.decode(code)));
+    }
+    const service = pageServiceTexts(sources.service, calls);
+    if (service.unplaced.length)
+      console.warn(
+        `${page}: no route takes ${service.unplaced.join(", ")}; the page gets every service text`,
+      );
+    texts.push(...service.texts);
     const shown = lookupTexts(texts);
     const chosen = {
       bulk: selectEntries(sources.bulk, shown),
@@ -176,6 +204,7 @@ export async function linkPages(
       script: { zh: script, vi: script + dictionary.vi, en: script + dictionary.en },
       style,
       html: brotliSize(html),
+      areas: service.unplaced.length ? ["*"] : service.areas,
       entries: allEntries ? countEntries([...chosen.bulk, ...chosen.last, ...chosen.pack]) / allEntries : 0,
     });
   }

@@ -1,9 +1,22 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
 import { runInNewContext } from "node:vm";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { buildDictionary } from "../i18n/dictionary";
 import type { Group } from "./dictionaries";
 import { pageDictionaryScript } from "./link-pages";
-import { lookupTexts, markupTexts, scriptTexts, selectEntries } from "./page-dictionaries";
+import {
+  apiCalls,
+  callReaches,
+  HOLE,
+  lookupTexts,
+  markupTexts,
+  pageServiceTexts,
+  scriptTexts,
+  selectEntries,
+  serviceIndex,
+} from "./page-dictionaries";
 
 describe("the texts a page may look up", () => {
   const markup = `<p class="x">投递 &amp; 收藏</p><input placeholder="搜索职位"><a href="#">加入群 ↗</a>
@@ -58,5 +71,121 @@ describe("a page's dictionary script", () => {
     expect(buildDictionary(lang, page.bulk, pack as never, page.last)).toEqual(full);
     expect(page.names.places?.河内?.[lang === "vi" ? 0 : 1]).toBe(lang === "vi" ? "Hà Nội" : "Hanoi");
     expect(JSON.stringify(page)).not.toContain(lang === "vi" ? "Jobs" : "Việc");
+  });
+});
+
+// Source text holding template placeholders.
+const $ = "$";
+
+describe("the service paths a page calls", () => {
+  it("finds literals, templates and sums that start with /api/, with their computed parts", () => {
+    const code = [
+      'fetch("/api/session");',
+      `api.get(\`/api/my/resumes/${$}{id}/template\`);`,
+      'api.post("/api/jobs/" + id + "/apply");',
+      `api.get(\`/api/jobs?${$}{query}\`);`,
+      `var other = "/apiary", label = \`共 ${$}{n} 个\`;`,
+    ].join("\n");
+    expect(apiCalls(code)).toEqual([
+      "/api/session",
+      `/api/my/resumes/${HOLE}/template`,
+      `/api/jobs/${HOLE}/apply`,
+      `/api/jobs?${HOLE}`,
+    ]);
+  });
+
+  const h = HOLE;
+  it.each([
+    ["/api/session", "/api/session", true],
+    ["/api/session", "/api/sessions", false],
+    ["/api/jobs", "/api/jobs/:id", false],
+    [`/api/jobs?${h}`, "/api/jobs", true],
+    ["/api/workplace-chinese?level=entry", "/api/workplace-chinese", true],
+    [`/api/my/resumes/${h}/template`, "/api/my/resumes/:id/template", true],
+    [`/api/my/resumes/${h}/template`, "/api/my/resumes/:id/pdf", false],
+    [`/api/my/talent/suggestions/${h}/accept`, "/api/my/talent/suggestions/:id/:action", true],
+    // A path that ends in a computed part may go on below it.
+    [`/api/jobs/${h}`, "/api/jobs/:id", true],
+    [`/api/jobs/${h}`, "/api/jobs/:id/apply", true],
+    [`/api/jobs/${h}`, "/api/my/jobs/:id", false],
+    [`/api/my/${h}`, "/api/my/favorites", true],
+    // A computed part may also stand for nothing.
+    [`/api/my/resumes${h}/versions`, "/api/my/resumes/versions", true],
+    ["/api/company-logos/a.png", "/api/company-logos/*", true],
+    ["/api/company-logos", "/api/company-logos/*", false],
+  ])("%s reaches %s: %s", (call, route, reaches) => expect(callReaches(call, route)).toBe(reaches));
+});
+
+describe("the service texts a page gets", () => {
+  const root = mkdtempSync(join(tmpdir(), "tevra-service-"));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+  const files: Record<string, string> = {
+    "service/src/http/errors.ts": [
+      'export const ERRORS = { notFound: "接口不存在", jobGone: "职位已下线", chatClosed: "会话已结束" } as const;',
+      'export const MESSAGES = { saved: "已保存" } as const;',
+      `export const tooLong = (caption: string) => \`${$}{caption}太长了\`;`,
+    ].join("\n"),
+    "service/src/http/conventions.ts":
+      'import { ERRORS } from "./errors";\nexport const x = ERRORS.notFound;',
+    "service/src/security/access.ts": 'export const refusal = "请先登录";',
+    "service/src/services.ts": 'import { chatNote } from "./chat/rules";\nexport const all = [chatNote];',
+    "service/src/jobs/routes.ts": [
+      'import { ERRORS, MESSAGES } from "../http/errors";',
+      'import type { Services } from "../services";',
+      'import { jobLabel } from "../../../types/job";',
+      'app.get("/api/jobs/:id", () => { throw ERRORS.jobGone; });',
+      'app.post("/api/jobs", () => MESSAGES.saved);',
+    ].join("\n"),
+    "service/src/chat/routes.ts": [
+      'import { ERRORS } from "../http/errors";',
+      'import { chatNote } from "./rules";',
+      'app.post("/api/chat", () => ERRORS.chatClosed);',
+    ].join("\n"),
+    "service/src/chat/rules.ts": 'export const chatNote = "客服稍后回复";',
+    "types/job.ts": 'export const jobLabel = "全职";',
+    "types/chat.ts": 'export const chatLabel = "在线客服";',
+  };
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  const index = serviceIndex(root);
+  const jobsPage = pageServiceTexts(index, [`/api/jobs/${HOLE}`]);
+  const chatPage = pageServiceTexts(index, ["/api/chat"]);
+  const lostPage = pageServiceTexts(index, ["/api/chat", "/api/nowhere"]);
+
+  it.each([
+    [
+      "the job page: its area, the types it runs and the catalog entries it names",
+      jobsPage,
+      ["职位已下线", "已保存", "全职"],
+    ],
+    [
+      "every page: the generic refusals and the catalog's helpers",
+      jobsPage,
+      ["接口不存在", "请先登录", "太长了"],
+    ],
+    ["the chat page: its area's own files", chatPage, ["会话已结束", "客服稍后回复", "接口不存在"]],
+    [
+      "a page calling an unknown path: everything",
+      lostPage,
+      ["职位已下线", "会话已结束", "在线客服", "全职"],
+    ],
+  ])("%s", (_what, got, texts) => expect(got.texts).toEqual(expect.arrayContaining(texts)));
+
+  it.each([
+    [
+      "the job page gets no chat texts, also not through the services' type import",
+      jobsPage,
+      ["会话已结束", "客服稍后回复", "在线客服"],
+    ],
+    ["the chat page gets no job texts", chatPage, ["职位已下线", "已保存", "全职"]],
+  ])("%s", (_what, got, texts) => {
+    for (const text of texts) expect(got.texts).not.toContain(text);
+  });
+
+  it("names the paths it cannot place", () => {
+    expect(jobsPage).toMatchObject({ areas: ["jobs"], unplaced: [] });
+    expect(lostPage).toMatchObject({ areas: ["chat"], unplaced: ["/api/nowhere"] });
   });
 });

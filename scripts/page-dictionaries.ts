@@ -3,8 +3,8 @@
 // texts, and the texts the service may send it (error texts and labels in service/src and types/).
 // A key is kept when the engine may look it up for one of their texts (string literals, text runs and
 // attribute values, and the parts the engine looks up on its own: lines, " · " segments, marks).
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import ts from "typescript";
 import type { Group } from "./dictionaries";
 
@@ -108,6 +108,7 @@ export function selectEntries(groups: readonly Group[], shown: ReadonlySet<strin
 
 function sourceFiles(dir: string): string[] {
   const files: string[] = [];
+  if (!existsSync(dir)) return files;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) files.push(...sourceFiles(path));
@@ -123,4 +124,256 @@ export function serviceTexts(root: string): string[] {
     .flatMap((dir) => sourceFiles(join(root, dir)))
     .sort()
     .flatMap((path) => scriptTexts(readFileSync(path, "utf8")));
+}
+
+/** Stands for the part of a called path a script works out at run time. */
+export const HOLE = "\u0000";
+
+/**
+ * The service paths a script may call: its "/api/..." literals, and the templates and sums that
+ * start with one, their computed parts as HOLE ("/api/my/resumes/" + id + "/template").
+ */
+export function apiCalls(code: string): string[] {
+  const source = ts.createSourceFile("page.js", code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  const calls: string[] = [];
+  const isApi = (text: string) => text.startsWith("/api/");
+  // "a" + b + "c" as the pieces of a template: literal texts, and HOLE for the rest.
+  const pieces = (node: ts.Expression): string => {
+    if (ts.isParenthesizedExpression(node)) return pieces(node.expression);
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
+    if (ts.isTemplateExpression(node))
+      return node.head.text + node.templateSpans.map((span) => HOLE + span.literal.text).join("");
+    if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken)
+      return pieces(node.left) + pieces(node.right);
+    return HOLE;
+  };
+  const visit = (node: ts.Node): void => {
+    const parent = node.parent;
+    const inSum =
+      parent && ts.isBinaryExpression(parent) && parent.operatorToken.kind === ts.SyntaxKind.PlusToken;
+    if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken && !inSum) {
+      const text = pieces(node);
+      if (isApi(text)) calls.push(text);
+      return;
+    }
+    if (
+      ts.isTemplateExpression(node) ||
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node)
+    ) {
+      const text = pieces(node);
+      if (isApi(text) && !inSum) calls.push(text);
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return calls;
+}
+
+const segmentsOf = (path: string) => path.split("/");
+const segmentFits = (route: string, call: string) => route.startsWith(":") || route === "*" || route === call;
+
+/**
+ * Whether a called path (with HOLEs) may reach a registered route (":name" segments): the query is
+ * no part of the route; a computed part stands for any one segment, or for nothing; a path that ends
+ * in a computed part may go on below it, so it reaches every route under its fixed start.
+ */
+export function callReaches(call: string, route: string): boolean {
+  const query = call.search(/[?#]/);
+  const path = query < 0 ? call : call.slice(0, query);
+  const routeSegments = segmentsOf(route);
+  const holes = path.split(HOLE).length - 1;
+  if (holes > 0 && path.endsWith(HOLE)) {
+    const start = segmentsOf(path.slice(0, -1).split(HOLE).join("1"));
+    const partial = start.pop() ?? "";
+    if (routeSegments.length < start.length + 1) return false;
+    if (!start.every((segment, i) => segmentFits(routeSegments[i] ?? "", segment))) return false;
+    const next = routeSegments[start.length] ?? "";
+    return next.startsWith(":") || next === "*" || next.startsWith(partial);
+  }
+  // Each computed part as one segment's worth ("1") or as nothing, in every combination (few holes).
+  const tries = holes > 4 ? [path.split(HOLE).join("1")] : [];
+  for (let mask = 0; holes <= 4 && mask < 1 << holes; mask++) {
+    let hole = 0;
+    tries.push(path.replace(new RegExp(HOLE, "g"), () => ((mask >> hole++) & 1 ? "" : "1")));
+  }
+  return tries.some((concrete) => {
+    const callSegments = segmentsOf(concrete);
+    if (routeSegments.at(-1) === "*") {
+      const fixed = routeSegments.slice(0, -1);
+      return (
+        callSegments.length > fixed.length && fixed.every((s, i) => segmentFits(s, callSegments[i] ?? ""))
+      );
+    }
+    return (
+      callSegments.length === routeSegments.length &&
+      routeSegments.every(
+        (s, i) => segmentFits(s, callSegments[i] ?? "") && !(s.startsWith(":") && !callSegments[i]),
+      )
+    );
+  });
+}
+
+/** A service source: its texts, the catalog entries it names, and the sources it runs. */
+interface SourceFile {
+  texts: string[];
+  catalog: { name: string; key?: string }[];
+  imports: string[];
+}
+
+/** What the service can send, by area: the routes each registers and the texts each may send. */
+export interface ServiceIndex {
+  routes: { route: string; area: string }[];
+  /** Texts of each area: its files, what they run, and the catalog entries they name. */
+  areas: Map<string, string[]>;
+  /** Texts every route may send: the http conventions, access and limits. */
+  common: string[];
+  /** Every text, for a page whose calls cannot all be placed. */
+  all: string[];
+}
+
+const CATALOG = "service/src/http/errors.ts";
+
+/** Reads the service's sources and works out which texts each area's routes may send. */
+export function serviceIndex(root: string): ServiceIndex {
+  const files = new Map<string, SourceFile>();
+  const catalog = new Map<string, Map<string, string[]>>();
+  let catalogRest: string[] = [];
+  const catalogPath = join(root, CATALOG);
+  if (existsSync(catalogPath)) {
+    const source = ts.createSourceFile(
+      "errors.ts",
+      readFileSync(catalogPath, "utf8"),
+      ts.ScriptTarget.Latest,
+      true,
+    );
+    const rest: string[] = [];
+    for (const statement of source.statements) {
+      if (ts.isVariableStatement(statement))
+        for (const declaration of statement.declarationList.declarations) {
+          let init = declaration.initializer;
+          while (init && (ts.isAsExpression(init) || ts.isSatisfiesExpression(init))) init = init.expression;
+          if (init && ts.isObjectLiteralExpression(init) && ts.isIdentifier(declaration.name)) {
+            const entries = new Map<string, string[]>();
+            for (const property of init.properties)
+              if (property.name && (ts.isIdentifier(property.name) || ts.isStringLiteral(property.name)))
+                entries.set(property.name.text, scriptTexts(property.getText(source)));
+            catalog.set(declaration.name.text, entries);
+            continue;
+          }
+          rest.push(...scriptTexts(declaration.getText(source)));
+        }
+      else rest.push(...scriptTexts(statement.getText(source)));
+    }
+    catalogRest = rest;
+  }
+  const names = [...catalog.keys()];
+  const named = names.length ? new RegExp(`\\b(${names.join("|")})\\b(\\s*\\.\\s*(\\w+))?`, "g") : null;
+
+  const read = (path: string): SourceFile => {
+    const known = files.get(path);
+    if (known) return known;
+    const code = readFileSync(path, "utf8");
+    const source = ts.createSourceFile(path, code, ts.ScriptTarget.Latest, false);
+    const imports: string[] = [];
+    let body = code;
+    for (const statement of source.statements) {
+      const spec =
+        (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) && statement.moduleSpecifier;
+      if (!spec || !ts.isStringLiteral(spec)) continue;
+      body = body.replace(statement.getText(source), "");
+      const clause = ts.isImportDeclaration(statement) ? statement.importClause : undefined;
+      const typeOnly = ts.isImportDeclaration(statement)
+        ? clause !== undefined &&
+          (clause.isTypeOnly ||
+            (!clause.name &&
+              clause.namedBindings !== undefined &&
+              ts.isNamedImports(clause.namedBindings) &&
+              clause.namedBindings.elements.every((e) => e.isTypeOnly)))
+        : statement.isTypeOnly;
+      if (typeOnly || !spec.text.startsWith(".")) continue;
+      const base = resolve(dirname(path), spec.text);
+      const target = [`${base}.ts`, join(base, "index.ts"), base].find(
+        (p) => existsSync(p) && statSync(p).isFile(),
+      );
+      if (target) imports.push(target);
+    }
+    const file: SourceFile = {
+      texts: path === catalogPath ? catalogRest : scriptTexts(code),
+      // The catalog itself names its objects but sends none of them.
+      catalog:
+        path === catalogPath || !named
+          ? []
+          : [...body.matchAll(named)].map((m) => ({ name: m[1] ?? "", key: m[3] })),
+      imports,
+    };
+    files.set(path, file);
+    return file;
+  };
+  // The texts of these sources and of all they run, and the catalog entries any of them names.
+  const textsOf = (start: readonly string[]): string[] => {
+    const seen = new Set<string>();
+    const texts: string[] = [];
+    const queue = [...start];
+    while (queue.length) {
+      const path = queue.pop() ?? "";
+      if (seen.has(path)) continue;
+      seen.add(path);
+      const file = read(path);
+      texts.push(...file.texts);
+      for (const { name, key } of file.catalog) {
+        const entries = catalog.get(name);
+        const chosen =
+          key !== undefined && entries?.has(key) ? [entries.get(key) ?? []] : [...(entries?.values() ?? [])];
+        for (const entry of chosen) texts.push(...entry);
+      }
+      queue.push(...file.imports);
+    }
+    return texts;
+  };
+
+  const serviceDir = join(root, "service", "src");
+  const SHARED = new Set(["http", "security", "store", "files", "mail", "ai", "workers"]);
+  const routes: ServiceIndex["routes"] = [];
+  const areas = new Map<string, string[]>();
+  for (const entry of readdirSync(serviceDir, { withFileTypes: true })) {
+    if (!entry.isDirectory() || SHARED.has(entry.name)) continue;
+    const area = entry.name;
+    const own = sourceFiles(join(serviceDir, area));
+    for (const path of own.filter((p) => /routes\.ts$/.test(p)))
+      for (const text of scriptTexts(readFileSync(path, "utf8")))
+        if (text.startsWith("/api/")) routes.push({ route: text, area });
+    areas.set(area, textsOf(own));
+  }
+  const common = [
+    ...textsOf(["http", "security"].flatMap((dir) => sourceFiles(join(serviceDir, dir)))),
+    // What the app itself answers (not the areas it registers).
+    ...(existsSync(join(serviceDir, "app.ts")) ? read(join(serviceDir, "app.ts")).texts : []),
+  ];
+  return { routes, areas, common, all: serviceTexts(root) };
+}
+
+/**
+ * The service's texts a page may receive, given the paths its scripts call: the common texts and
+ * those of the areas its calls reach. A call no route takes leaves the page with every text.
+ */
+export function pageServiceTexts(
+  index: ServiceIndex,
+  calls: readonly string[],
+): { texts: string[]; areas: string[]; unplaced: string[] } {
+  const reached = new Set<string>();
+  const unplaced: string[] = [];
+  for (const call of new Set(calls)) {
+    const hits = index.routes.filter(({ route }) => callReaches(call, route));
+    if (!hits.length) unplaced.push(call.split(HOLE).join("…"));
+    for (const hit of hits) reached.add(hit.area);
+  }
+  const areas = [...reached].sort();
+  if (unplaced.length) return { texts: index.all, areas, unplaced };
+  return {
+    texts: [...index.common, ...areas.flatMap((area) => index.areas.get(area) ?? [])],
+    areas,
+    unplaced,
+  };
 }
