@@ -44,8 +44,6 @@ export interface PageWeight {
   script: Record<Lang, number>;
   style: number;
   html: number;
-  /** The service areas whose texts the page carries ("*": all of them). */
-  areas: string[];
   /** Entries the page carries, against all entries. */
   entries: number;
 }
@@ -204,7 +202,6 @@ export async function linkPages(
       script: { zh: script, vi: script + dictionary.vi, en: script + dictionary.en },
       style,
       html: brotliSize(html),
-      areas: service.unplaced.length ? ["*"] : service.areas,
       entries: allEntries ? countEntries([...chosen.bulk, ...chosen.last, ...chosen.pack]) / allEntries : 0,
     });
   }

@@ -84,6 +84,7 @@ describe("the service paths a page calls", () => {
       `api.get(\`/api/my/resumes/${$}{id}/template\`);`,
       'api.post("/api/jobs/" + id + "/apply");',
       `api.get(\`/api/jobs?${$}{query}\`);`,
+      `fetch(location.origin + "/api/logout");`,
       `var other = "/apiary", label = \`共 ${$}{n} 个\`;`,
     ].join("\n");
     expect(apiCalls(code)).toEqual([
@@ -91,6 +92,7 @@ describe("the service paths a page calls", () => {
       `/api/my/resumes/${HOLE}/template`,
       `/api/jobs/${HOLE}/apply`,
       `/api/jobs?${HOLE}`,
+      "/api/logout",
     ]);
   });
 
@@ -104,6 +106,10 @@ describe("the service paths a page calls", () => {
     [`/api/my/resumes/${h}/template`, "/api/my/resumes/:id/template", true],
     [`/api/my/resumes/${h}/template`, "/api/my/resumes/:id/pdf", false],
     [`/api/my/talent/suggestions/${h}/accept`, "/api/my/talent/suggestions/:id/:action", true],
+    // A computed segment may be any fixed one of a route.
+    [`/api/admin/${h}/export`, "/api/admin/chats/export", true],
+    [`/api/my/resumes/${h}.pdf`, "/api/my/resumes/:id", true],
+    [`/api/my/resumes/${h}.pdf`, "/api/my/resumes/versions", false],
     // A path that ends in a computed part may go on below it.
     [`/api/jobs/${h}`, "/api/jobs/:id", true],
     [`/api/jobs/${h}`, "/api/jobs/:id/apply", true],

@@ -1,6 +1,7 @@
 // Each page's engine and pack carry only the entries the page can show. The set is worked out from
 // what the page is made of: its markup (partials included), the scripts it loads, the engine's own
-// texts, and the texts the service may send it (error texts and labels in service/src and types/).
+// texts, and the texts the service may send it: those of the areas whose routes its scripts call,
+// and the refusals every route may send (all of the service's, when a call cannot be placed).
 // A key is kept when the engine may look it up for one of their texts (string literals, text runs and
 // attribute values, and the parts the engine looks up on its own: lines, " · " segments, marks).
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
@@ -137,6 +138,8 @@ export function apiCalls(code: string): string[] {
   const source = ts.createSourceFile("page.js", code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   const calls: string[] = [];
   const isApi = (text: string) => text.startsWith("/api/");
+  // An origin before the path (`${origin}/api/jobs`) is no part of the route.
+  const path = (text: string) => text.replace(new RegExp(`^${HOLE}+(?=/api/)`), "");
   // "a" + b + "c" as the pieces of a template: literal texts, and HOLE for the rest.
   const pieces = (node: ts.Expression): string => {
     if (ts.isParenthesizedExpression(node)) return pieces(node.expression);
@@ -152,7 +155,7 @@ export function apiCalls(code: string): string[] {
     const inSum =
       parent && ts.isBinaryExpression(parent) && parent.operatorToken.kind === ts.SyntaxKind.PlusToken;
     if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken && !inSum) {
-      const text = pieces(node);
+      const text = path(pieces(node));
       if (isApi(text)) calls.push(text);
       return;
     }
@@ -161,7 +164,7 @@ export function apiCalls(code: string): string[] {
       ts.isStringLiteral(node) ||
       ts.isNoSubstitutionTemplateLiteral(node)
     ) {
-      const text = pieces(node);
+      const text = path(pieces(node));
       if (isApi(text) && !inSum) calls.push(text);
       return;
     }
@@ -171,46 +174,39 @@ export function apiCalls(code: string): string[] {
   return calls;
 }
 
-const segmentsOf = (path: string) => path.split("/");
-const segmentFits = (route: string, call: string) => route.startsWith(":") || route === "*" || route === call;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** Whether one segment of a route (":name" takes any) fits one of a call (a HOLE stands for any text). */
+function segmentFits(route: string, call: string): boolean {
+  if (route.startsWith(":") || route === "*") return call !== "";
+  if (!call.includes(HOLE)) return route === call;
+  return new RegExp(`^${call.split(HOLE).map(escapeRegExp).join(".*")}$`).test(route);
+}
 
 /**
- * Whether a called path (with HOLEs) may reach a registered route (":name" segments): the query is
- * no part of the route; a computed part stands for any one segment, or for nothing; a path that ends
- * in a computed part may go on below it, so it reaches every route under its fixed start.
+ * Whether a called path (with HOLEs) may reach a registered route (":name" segments, a last "*"):
+ * the query is no part of the route; a computed part stands for any text within a segment, or for
+ * nothing; a path that ends in a computed part may go on below it, so it reaches every route under
+ * its fixed start.
  */
 export function callReaches(call: string, route: string): boolean {
   const query = call.search(/[?#]/);
   const path = query < 0 ? call : call.slice(0, query);
-  const routeSegments = segmentsOf(route);
-  const holes = path.split(HOLE).length - 1;
-  if (holes > 0 && path.endsWith(HOLE)) {
-    const start = segmentsOf(path.slice(0, -1).split(HOLE).join("1"));
-    const partial = start.pop() ?? "";
-    if (routeSegments.length < start.length + 1) return false;
-    if (!start.every((segment, i) => segmentFits(routeSegments[i] ?? "", segment))) return false;
-    const next = routeSegments[start.length] ?? "";
-    return next.startsWith(":") || next === "*" || next.startsWith(partial);
-  }
-  // Each computed part as one segment's worth ("1") or as nothing, in every combination (few holes).
-  const tries = holes > 4 ? [path.split(HOLE).join("1")] : [];
-  for (let mask = 0; holes <= 4 && mask < 1 << holes; mask++) {
-    let hole = 0;
-    tries.push(path.replace(new RegExp(HOLE, "g"), () => ((mask >> hole++) & 1 ? "" : "1")));
-  }
-  return tries.some((concrete) => {
-    const callSegments = segmentsOf(concrete);
-    if (routeSegments.at(-1) === "*") {
-      const fixed = routeSegments.slice(0, -1);
-      return (
-        callSegments.length > fixed.length && fixed.every((s, i) => segmentFits(s, callSegments[i] ?? ""))
-      );
-    }
-    return (
-      callSegments.length === routeSegments.length &&
-      routeSegments.every(
-        (s, i) => segmentFits(s, callSegments[i] ?? "") && !(s.startsWith(":") && !callSegments[i]),
-      )
+  const routeSegments = route.split("/");
+  const anyBelow = routeSegments.at(-1) === "*";
+  const pieces = path.split(HOLE);
+  // Each computed part as some text or as nothing, in every combination (calls have few of them).
+  const variants = new Set([path]);
+  for (let mask = 1; pieces.length <= 5 && mask < 1 << (pieces.length - 1); mask++)
+    variants.add(pieces.reduce((out, piece, i) => out + ((mask >> (i - 1)) & 1 ? "" : HOLE) + piece));
+  return [...variants].some((variant) => {
+    const callSegments = variant.split("/");
+    const goesOn = variant.endsWith(HOLE);
+    const fixed = anyBelow ? routeSegments.length - 1 : routeSegments.length;
+    if (callSegments.length > fixed && !anyBelow) return false;
+    if (callSegments.length < routeSegments.length && !goesOn) return false;
+    return callSegments.every((segment, i) =>
+      i >= fixed ? anyBelow : segmentFits(routeSegments[i] ?? "", segment),
     );
   });
 }
