@@ -99,4 +99,5 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "admin-jobs", entry: "admin/admin-jobs.ts", globals: [] },
   { name: "expense-api", entry: "expenses/expense-api.ts", globals: ["ExpenseAPI"] },
   { name: "admin-expenses", entry: "expenses/admin-expenses.ts", globals: [] },
+  { name: "admin-analytics", entry: "admin/admin-analytics.ts", globals: [] },
 ];

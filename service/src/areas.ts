@@ -6,6 +6,7 @@ import { googleRoutes } from "./accounts/google-routes";
 import { passwordRoutes } from "./accounts/password-routes";
 import { accountRoutes } from "./accounts/routes";
 import { aiCvRoutes } from "./ai-cv/routes";
+import { analyticsAdminRoutes } from "./analytics/admin-routes";
 import { analyticsRoutes } from "./analytics/routes";
 import { applicationRoutes } from "./applications/routes";
 import { assessmentRoutes } from "./assessment/routes";
@@ -41,6 +42,7 @@ export const AREAS: Area[] = [
   jobRoutes,
   favoriteRoutes,
   analyticsRoutes,
+  analyticsAdminRoutes,
   profileRoutes,
   consentRoutes,
   privacyRoutes,

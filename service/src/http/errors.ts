@@ -20,6 +20,7 @@ export const ERRORS = {
   tooManyAttempts: "登录尝试过于频繁，请稍后再试",
   registerTooMany: "注册过于频繁，请稍后再试",
   analyticsTooMany: "访问记录过于频繁，请稍后再试",
+  analyticsRange: "请选择有效的统计时段",
   storageFull: "你的简历文件已达存储上限，暂不能再上传",
   invalidRole: "账号类型无效",
   wrongRoleLogin: "账号类型不符，请从对应入口登录",

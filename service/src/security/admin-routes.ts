@@ -24,4 +24,5 @@ export const ADMIN_ROUTES: readonly (readonly [method: string, url: string])[] =
   ["POST", "/api/admin/posters"],
   ["PATCH", "/api/admin/posters/:id"],
   ["DELETE", "/api/admin/posters/:id"],
+  ["GET", "/api/admin/analytics"],
 ];
