@@ -100,4 +100,5 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "expense-api", entry: "expenses/expense-api.ts", globals: ["ExpenseAPI"] },
   { name: "admin-expenses", entry: "expenses/admin-expenses.ts", globals: [] },
   { name: "admin-analytics", entry: "admin/admin-analytics.ts", globals: [] },
+  { name: "admin-outreach", entry: "admin/admin-outreach.ts", globals: [] },
 ];

@@ -24,6 +24,7 @@ import { jobReviewRoutes } from "./job-review/routes";
 import { jobRoutes } from "./jobs/routes";
 import { leadRoutes } from "./leads/routes";
 import { membershipRoutes } from "./membership/routes";
+import { outreachRoutes } from "./outreach/routes";
 import { posterRoutes } from "./posters/routes";
 import { privacyAdminRoutes } from "./privacy/admin-routes";
 import { privacyRoutes } from "./privacy/routes";
@@ -43,6 +44,7 @@ export const AREAS: Area[] = [
   favoriteRoutes,
   analyticsRoutes,
   analyticsAdminRoutes,
+  outreachRoutes,
   profileRoutes,
   consentRoutes,
   privacyRoutes,

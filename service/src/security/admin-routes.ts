@@ -25,4 +25,8 @@ export const ADMIN_ROUTES: readonly (readonly [method: string, url: string])[] =
   ["PATCH", "/api/admin/posters/:id"],
   ["DELETE", "/api/admin/posters/:id"],
   ["GET", "/api/admin/analytics"],
+  ["GET", "/api/admin/outreach"],
+  ["POST", "/api/admin/outreach"],
+  ["DELETE", "/api/admin/outreach/:id"],
+  ["POST", "/api/admin/reply-preview"],
 ];

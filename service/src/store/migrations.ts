@@ -557,6 +557,20 @@ const STEPS: Step[] = [
         created_by TEXT NOT NULL,            -- the administrator's name or e-mail at the first save
         created_at TEXT NOT NULL,
         updated_at TEXT NOT NULL
+    ],
+  },
+  {
+    name: "018_outreach",
+    // The back office's reply rules and advert drafts for Zalo, posted by hand; nothing is sent from here.
+    statements: ({ id }) => [
+      `CREATE TABLE outreach_items (
+        id ${id},
+        type TEXT NOT NULL CHECK (type IN ('reply', 'advert')),
+        title TEXT NOT NULL,                 -- a reply rule's trigger keyword, or the advert's title
+        text TEXT NOT NULL,
+        schedule TEXT NOT NULL DEFAULT '',   -- a note of when to post, never acted on
+        created_by INTEGER REFERENCES accounts(id) ON DELETE SET NULL,
+        created_at TEXT NOT NULL
       )`,
     ],
   },

@@ -220,6 +220,16 @@ export interface ChatMessagesTable {
   created_at: string;
 }
 
+export interface OutreachItemsTable {
+  id: Id;
+  type: "reply" | "advert";
+  title: string;
+  text: string;
+  schedule: Defaulted<string>;
+  created_by: number | null;
+  created_at: string;
+}
+
 export interface LeadsTable {
   id: Id;
   account_id: number | null;
@@ -434,6 +444,7 @@ export interface Schema {
   chat_threads: ChatThreadsTable;
   chat_messages: ChatMessagesTable;
   leads: LeadsTable;
+  outreach_items: OutreachItemsTable;
   memberships: MembershipsTable;
   one_time_tokens: OneTimeTokensTable;
   talent_references: TalentReferencesTable;
