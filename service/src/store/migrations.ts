@@ -557,6 +557,7 @@ const STEPS: Step[] = [
         created_by TEXT NOT NULL,            -- the administrator's name or e-mail at the first save
         created_at TEXT NOT NULL,
         updated_at TEXT NOT NULL
+      )`,
     ],
   },
   {
