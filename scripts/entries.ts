@@ -13,6 +13,7 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "job-cards", entry: "jobs/job-cards.ts", globals: ["TevraCards"] },
   { name: "job-hall", entry: "jobs/job-hall.ts", globals: [] },
   { name: "job-page", entry: "jobs/job-page.ts", globals: [] },
+  { name: "quick-post", entry: "jobs/quick-post.ts", globals: [] },
   {
     name: "page-runtime",
     entry: "runtime/page-runtime.ts",
@@ -90,6 +91,7 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "admin-chats", entry: "admin/admin-chats.ts", globals: [] },
   { name: "admin-posters", entry: "admin/admin-posters.ts", globals: [] },
   { name: "workbench", entry: "runtime/workbench.ts", globals: [] },
+  { name: "admin-local-jobs", entry: "admin/admin-local-jobs.ts", globals: [] },
   { name: "home-page", entry: "jobs/home-page.ts", globals: [] },
   { name: "contact-page", entry: "messaging/contact-page.ts", globals: [] },
   { name: "tevra-speech", entry: "assessment/tevra-speech.ts", globals: ["TevraSpeech", "tevraVoiceResult"] },

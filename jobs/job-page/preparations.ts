@@ -3,9 +3,9 @@
 import type { JobRecord } from "../../types/job";
 import { prepareQuickApplication } from "./apply-quick";
 import { prepareResumeApplication } from "./apply-resume";
-import { reportSoon } from "./coming-soon";
 import { prepareFavorite } from "./favorite";
 import { prepareInterviewGuide } from "./interview-guide";
+import { prepareReport } from "./report";
 
 export interface DrawnJob {
   id: string;
@@ -26,11 +26,10 @@ export interface Preparations {
   report(drawn: DrawnJob): void;
 }
 
-/** The report form says that it is still to come. */
 export const PREPARATIONS: Preparations = {
   favorite: prepareFavorite,
   resumeApplication: prepareResumeApplication,
   quickApplication: prepareQuickApplication,
   interviewGuide: prepareInterviewGuide,
-  report: reportSoon,
+  report: prepareReport,
 };

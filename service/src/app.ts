@@ -29,6 +29,7 @@ import { favoritesRepository } from "./favorites/repository";
 import { dataDirStorage } from "./files/storage";
 import { type ClientTimeouts, httpServerOptions, registerHttpConventions } from "./http/conventions";
 import { staticCacheControl } from "./http/static-cache";
+import { jobReportsRepository } from "./job-reports/repository";
 import { jobReviewRepository } from "./job-review/repository";
 import { jobsRepository } from "./jobs/repository";
 import { seedCatalogue } from "./jobs/seed";
@@ -38,6 +39,7 @@ import { membershipsRepository } from "./membership/repository";
 import { consentRecordsRepository } from "./privacy/consent-records";
 import { privacyRequestsRepository } from "./privacy/repository";
 import { quickApplicationsRepository } from "./quick-apply/repository";
+import { quickJobsRepository } from "./quick-jobs/repository";
 import { resumesRepository } from "./resumes/repository";
 import { resumeLibraryRepository } from "./screening/repository";
 import { registerAccessCheck } from "./security/access";
@@ -142,6 +144,8 @@ export async function buildApp(
     consents: consentsRepository(store),
     privacyRequests: privacyRequestsRepository(store),
     quickApplications: quickApplicationsRepository(store),
+    quickJobs: quickJobsRepository(store),
+    jobReports: jobReportsRepository(store),
     resumes: resumesRepository(store),
     applications: applicationsRepository(store),
     chat: chatRepository(store),

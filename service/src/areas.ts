@@ -20,6 +20,7 @@ import { enterpriseRoutes } from "./enterprise/routes";
 import { expenseRoutes } from "./expenses/routes";
 import { favoriteRoutes } from "./favorites/routes";
 import { interviewRoutes } from "./interview/routes";
+import { jobReportRoutes } from "./job-reports/routes";
 import { jobReviewRoutes } from "./job-review/routes";
 import { jobRoutes } from "./jobs/routes";
 import { leadRoutes } from "./leads/routes";
@@ -29,6 +30,7 @@ import { posterRoutes } from "./posters/routes";
 import { privacyAdminRoutes } from "./privacy/admin-routes";
 import { privacyRoutes } from "./privacy/routes";
 import { quickApplyRoutes } from "./quick-apply/routes";
+import { quickJobRoutes } from "./quick-jobs/routes";
 import { resumeRoutes } from "./resumes/routes";
 import { screeningRoutes } from "./screening/routes";
 import type { Services } from "./services";
@@ -68,4 +70,6 @@ export const AREAS: Area[] = [
   interviewRoutes,
   posterRoutes,
   expenseRoutes,
+  quickJobRoutes,
+  jobReportRoutes,
 ];

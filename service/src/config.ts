@@ -32,6 +32,8 @@ export interface ServiceConfig {
   limits: {
     registrationsPerHour: number;
     visitEventsPerMinute: number;
+    /** Jobs one client address may post without an account in an hour. */
+    quickPostsPerHour: number;
     /** Bytes of stored resume files one account may keep. */
     storageBytes: number;
   };
@@ -99,6 +101,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     limits: {
       registrationsPerHour: count(env.TEVRA_REGISTRATIONS_PER_HOUR, "TEVRA_REGISTRATIONS_PER_HOUR", 10),
       visitEventsPerMinute: count(env.TEVRA_VISIT_EVENTS_PER_MINUTE, "TEVRA_VISIT_EVENTS_PER_MINUTE", 60),
+      quickPostsPerHour: count(env.TEVRA_QUICK_POSTS_PER_HOUR, "TEVRA_QUICK_POSTS_PER_HOUR", 10),
       storageBytes: count(env.TEVRA_STORAGE_MB, "TEVRA_STORAGE_MB", 100) * 1024 * 1024,
     },
     mail: loadMailSettings(env, dataDir, site),

@@ -19,6 +19,7 @@ import type { EnterpriseRepository } from "./enterprise/repository";
 import type { ExpensesRepository } from "./expenses/repository";
 import type { FavoritesRepository } from "./favorites/repository";
 import type { FileStorage } from "./files/storage";
+import type { JobReportsRepository } from "./job-reports/repository";
 import type { JobReviewRepository } from "./job-review/repository";
 import type { JobsRepository } from "./jobs/repository";
 import type { LeadsRepository } from "./leads/repository";
@@ -27,6 +28,7 @@ import type { MembershipsRepository } from "./membership/repository";
 import type { ConsentRecordsRepository } from "./privacy/consent-records";
 import type { PrivacyRequestsRepository } from "./privacy/repository";
 import type { QuickApplicationsRepository } from "./quick-apply/repository";
+import type { QuickJobsRepository } from "./quick-jobs/repository";
 import type { ResumesRepository } from "./resumes/repository";
 import type { ResumeLibraryRepository } from "./screening/repository";
 import type { LimitsRepository } from "./security/limits";
@@ -52,6 +54,9 @@ export interface Services {
   consents: ConsentsRepository;
   privacyRequests: PrivacyRequestsRepository;
   quickApplications: QuickApplicationsRepository;
+  /** Jobs posted by shops without an account, and their publishers. */
+  quickJobs: QuickJobsRepository;
+  jobReports: JobReportsRepository;
   resumes: ResumesRepository;
   applications: ApplicationsRepository;
   chat: ChatRepository;

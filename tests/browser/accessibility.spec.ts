@@ -53,6 +53,23 @@ for (const lang of ["zh", "vi"] as const) {
     expect(await violations(page)).toEqual([]);
   });
 
+  test(`the quick post page has no WCAG A/AA violations (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto("/quick-post.html");
+    await expect(
+      page.locator("#qp-employment-type + .select-trigger, .compact-select").first(),
+    ).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test(`the job page's report form has no WCAG A/AA violations (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
+    await page.goto(`/job.html?id=${await firstJobId(page)}`);
+    await page.locator("#report-job").click();
+    await expect(page.locator("#job-report-form")).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
   test(`a legal page has no WCAG A/AA violations (${lang})`, async ({ page }) => {
     await page.addInitScript((code) => localStorage.setItem("tevra-language", code), lang);
     await page.goto("/privacy.html");

@@ -152,14 +152,6 @@ test.describe("failures and empty states", () => {
     await expect(page.locator("#hot-list")).toHaveText("暂无热门职位。");
   });
 
-  test("the job page's tools still to come say so instead of ignoring a press", async ({ page }) => {
-    await useLanguage(page, "en");
-    await page.goto(`/job.html?id=${encodeURIComponent(await firstJobId(page))}`);
-    const soon = "This feature is coming soon; for help, please contact a TEVRA adviser.";
-    await page.locator("#report-job").click();
-    await expect(page.locator("#favorite-status")).toHaveText(soon);
-  });
-
   test("an unknown job links back to the hall", async ({ page }) => {
     await useLanguage(page, "en");
     await page.goto("/job.html?id=987654");

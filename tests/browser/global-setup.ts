@@ -19,6 +19,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // Every page of the run registers and sends its visits from this one address.
     TEVRA_REGISTRATIONS_PER_HOUR: "100000",
     TEVRA_VISIT_EVENTS_PER_MINUTE: "100000",
+    TEVRA_QUICK_POSTS_PER_HOUR: "100000",
     TEVRA_ADMIN_EMAIL: "admin@tevra.test",
     TEVRA_ADMIN_PASSWORD: "browser-admin-pass",
     TEVRA_EXPENSE_STAFF: EXPENSE_STAFF,

@@ -54,7 +54,12 @@ test("a demo job shows everything but the ways to apply", async ({ page, isMobil
     "福利待遇",
   ]);
   await expect(page.locator("#apply-box, #quick-apply-box, .job-contact")).toHaveCount(0);
-  await expect(page.locator(".job-actions > *")).toHaveText(["收藏职位", "举报职位", "咨询顾问"]);
+  // The action buttons; the report form opens among them once the report button is pressed.
+  await expect(page.locator(".job-actions > :is(a, button)")).toHaveText([
+    "收藏职位",
+    "举报职位",
+    "咨询顾问",
+  ]);
   await expect(page.locator("#interview-guide h2")).toHaveText("这个岗位，面试可以怎么准备？");
   await expect(page.locator(".job-company .eyebrow")).toHaveText("企业展示资料");
   await expect(page.locator(".job-more h2")).toHaveText(["这家企业的其它职位", "相似职位推荐"]);

@@ -153,6 +153,15 @@ export const ERRORS = {
   expenseInvalid: "请检查日期、金额和必填信息",
   expenseStatusInvalid: "请选择有效的状态",
   expenseChooseFirst: "请先选择费用",
+  quickPostConsent: "请确认职位与联系方式真实，并同意审核通过后展示",
+  quickPostBlocked: "该电话号码已被停止发布职位，如有疑问请联系特维客服",
+  quickPostTooMany: "职位发布过于频繁，请稍后再试",
+  reportReason: "请选择举报原因",
+  reportDetailsTooLong: "补充说明不能超过 500 字",
+  reportTooMany: "举报提交过于频繁，请稍后再试",
+  reportNotFound: "举报记录不存在",
+  reportStatusInvalid: "举报处理状态无效",
+  publisherNotFound: "发布者不存在",
 } as const;
 
 /** Replies the service words for the page to show as they are. */
@@ -182,6 +191,8 @@ export const MESSAGES = {
   emailChangeSent: "请验证新邮箱；成功后需要重新登录。",
   speakingOffline: "AI 点评未开启，中文表达题本次未评分。",
   speakingFailed: "AI 点评暂时失败，中文表达题本次未评分。",
+  quickPostSubmitted: "已提交审核，特维审核通过后会在职位大厅展示，顾问可能电话核实。",
+  jobReported: "举报已收到，特维会尽快核查。",
 } as const;
 
 export class HttpError extends Error {

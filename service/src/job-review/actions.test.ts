@@ -94,26 +94,3 @@ describe("deleting a job", () => {
     expect(review.statusCode).toBe(404);
   });
 });
-
-describe("the job insights", () => {
-  it("count active and expired jobs, applications, and the jobs by category and source", async () => {
-    const before = (await admin.get("/api/admin/job-insights")).json();
-    await addJob({ jobGroup: "factory", sourceType: "import" });
-    await addJob({ jobGroup: "factory", status: "pending" });
-    await addJob({ expiresAt: new Date(Date.now() - DAY).toISOString() });
-    await addJob({ status: "deleted", jobGroup: "office" });
-    const after = (await admin.get("/api/admin/job-insights")).json();
-    const plus = (key: string, member: "byGroup" | "bySource") =>
-      (after[member][key] ?? 0) - (before[member][key] ?? 0);
-    expect(after.activeJobs - before.activeJobs).toBe(1);
-    expect(after.expiredJobs - before.expiredJobs).toBe(1);
-    expect([plus("factory", "byGroup"), plus("service", "byGroup"), plus("office", "byGroup")]).toEqual([
-      2, 1, 0,
-    ]);
-    expect([plus("import", "bySource"), plus("shop", "bySource")]).toEqual([1, 2]);
-    expect(after).toMatchObject({
-      quickApplications: expect.any(Number),
-      cvApplications: expect.any(Number),
-    });
-  });
-});

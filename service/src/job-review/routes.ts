@@ -65,6 +65,4 @@ export function jobReviewRoutes(app: FastifyInstance, { jobReview, audit }: Serv
     await recordAdminAction(audit, request, { action: "job.delete", target: `job:${id}` });
     return { ok: true, message: MESSAGES.jobReviewed };
   });
-
-  app.get("/api/admin/job-insights", only("admin"), async () => jobReview.insights());
 }

@@ -29,4 +29,9 @@ export const ADMIN_ROUTES: readonly (readonly [method: string, url: string])[] =
   ["POST", "/api/admin/outreach"],
   ["DELETE", "/api/admin/outreach/:id"],
   ["POST", "/api/admin/reply-preview"],
+  ["GET", "/api/admin/quick-applications"],
+  ["GET", "/api/admin/publishers"],
+  ["POST", "/api/admin/publishers/block"],
+  ["GET", "/api/admin/job-reports"],
+  ["PATCH", "/api/admin/job-reports/:id"],
 ];

@@ -617,6 +617,33 @@ const STEPS: Step[] = [
       )`,
     ],
   },
+  {
+    name: "011_quick_jobs",
+    // Shops that post without an account, known by their phone (digits only, so one number written two
+    // ways is one publisher), the block on a phone, and visitors' reports of jobs.
+    statements: ({ id }) => [
+      `ALTER TABLE jobs ADD COLUMN publisher_phone TEXT NOT NULL DEFAULT ''`, // '' unless quick-posted
+      `CREATE INDEX jobs_publisher ON jobs(publisher_phone)`,
+      `CREATE TABLE publishers (
+        phone TEXT PRIMARY KEY,
+        company TEXT NOT NULL,               -- the name of its latest post
+        blocked INTEGER NOT NULL DEFAULT 0 CHECK (blocked IN (0, 1)),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE TABLE job_reports (
+        id ${id},
+        job_id INTEGER NOT NULL REFERENCES jobs(id) ON DELETE CASCADE,
+        reason TEXT NOT NULL,
+        details TEXT NOT NULL DEFAULT '',
+        status TEXT NOT NULL DEFAULT 'new' CHECK (status IN ('new', 'reviewed', 'dismissed')),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      )`,
+      `CREATE INDEX job_reports_created ON job_reports(created_at)`,
+      `CREATE INDEX job_reports_job ON job_reports(job_id)`,
+    ],
+  },
 ];
 
 /** The former runner named its steps by file: "001_accounts.sql". */

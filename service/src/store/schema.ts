@@ -420,6 +420,24 @@ export interface PostersTable {
   updated_at: string;
 }
 
+export interface PublishersTable {
+  phone: string;
+  company: string;
+  blocked: Defaulted<number>;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface JobReportsTable {
+  id: Id;
+  job_id: number;
+  reason: string;
+  details: Defaulted<string>;
+  status: Defaulted<string>;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Schema {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -458,4 +476,6 @@ export interface Schema {
   expense_reports: ExpenseReportsTable;
   expenses: ExpensesTable;
   expense_receipts: ExpenseReceiptsTable;
+  publishers: PublishersTable;
+  job_reports: JobReportsTable;
 }

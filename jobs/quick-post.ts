@@ -1,0 +1,4 @@
+// The quick post page script.
+import { startQuickPost } from "./quick-post/form";
+
+startQuickPost();
