@@ -1,12 +1,10 @@
 // Every admin page, signed in as the administrator: no Chinese left in Vietnamese and English outside
 // user content, no WCAG A/AA violation at phone and desktop size, no console error, no layout shift.
 // Pages join by being built: the list is read from dist/site.
-import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import { ADMIN_PAGES, openAdminPage, signInAsAdmin } from "./admin";
 import { expect, test } from "./fixtures";
-
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+import { chineseLeft, wcagViolations } from "./page-checks";
 
 // Pages whose lists come from routes another part of the service adds: their console is checked once
 // the route answers (until then the page shows the refusal, as it should).
@@ -25,40 +23,6 @@ async function skipUntilServed(page: Page, name: string): Promise<void> {
   test.skip(reply.status() === 404, `${name} waits for ${route}`);
 }
 
-function chineseLeft(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const chinese = /[\u3400-\u9fff\uf900-\ufaff]/;
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent || parent.closest("script, style, textarea, [data-user-content]")) continue;
-      // Hidden parts count too: a panel opened later shows the same texts.
-      const text = node.nodeValue?.trim() ?? "";
-      if (chinese.test(text)) found.push(`text: ${text}`);
-    }
-    for (const element of document.querySelectorAll("[placeholder], [aria-label], [alt], [title]")) {
-      if (element.closest("[data-user-content]")) continue;
-      for (const name of ["placeholder", "aria-label", "alt", "title"]) {
-        const value = element.getAttribute(name) ?? "";
-        if (chinese.test(value)) found.push(`${name}: ${value}`);
-      }
-    }
-    if (chinese.test(document.title)) found.push(`title: ${document.title}`);
-    return found;
-  });
-}
-
-async function violations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
-  const result = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] } })`,
-  )) as { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
-  );
-}
-
 for (const name of ADMIN_PAGES) {
   for (const lang of ["vi", "en"] as const) {
     test(`${name} leaves no Chinese in ${lang}`, async ({ page, isMobile }) => {
@@ -72,7 +36,7 @@ for (const name of ADMIN_PAGES) {
   for (const lang of ["zh", "vi"] as const) {
     test(`${name} has no WCAG A/AA violations (${lang})`, async ({ page }) => {
       await openAdminPage(page, name, lang);
-      expect(await violations(page)).toEqual([]);
+      expect(await wcagViolations(page)).toEqual([]);
     });
   }
 

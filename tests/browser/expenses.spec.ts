@@ -3,14 +3,13 @@
 // Also: no Chinese left in vi/en outside user content, axe clean, no console error, no layout shift.
 
 import { readFile } from "node:fs/promises";
-import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 import ExcelJS from "exceljs";
 import { textOf } from "../../expenses/console/texts";
 import { expenseStaffEmail } from "./expense-staff";
 import { expect, TEST_PASSWORD, test } from "./fixtures";
+import { chineseLeft, wcagViolations } from "./page-checks";
 
-const axePath = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 test.use({ bypassCSP: true });
 
 async function signInAsStaff(page: Page, email: string): Promise<void> {
@@ -52,39 +51,6 @@ async function receiptPhoto(page: Page): Promise<Buffer> {
   return Buffer.from(data.split(",")[1] ?? "", "base64");
 }
 
-function chineseLeft(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const chinese = /[\u3400-\u9fff\uf900-\ufaff]/;
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const parent = node.parentElement;
-      if (!parent || parent.closest("script, style, textarea, [data-user-content]")) continue;
-      const text = node.nodeValue?.trim() ?? "";
-      if (chinese.test(text)) found.push(`text: ${text}`);
-    }
-    for (const element of document.querySelectorAll("[placeholder], [aria-label], [alt], [title]")) {
-      if (element.closest("[data-user-content]")) continue;
-      for (const name of ["placeholder", "aria-label", "alt", "title"]) {
-        const value = element.getAttribute(name) ?? "";
-        if (chinese.test(value)) found.push(`${name}: ${value}`);
-      }
-    }
-    if (chinese.test(document.title)) found.push(`title: ${document.title}`);
-    return found;
-  });
-}
-
-async function violations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
-  const result = (await page.evaluate(
-    `axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] } })`,
-  )) as { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
-  return result.violations.map(
-    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
-  );
-}
-
 for (const lang of ["zh", "vi", "en"] as const) {
   test(`a newcomer on the staff list claims a receipt through to payment (${lang})`, async ({
     page,
@@ -122,7 +88,7 @@ for (const lang of ["zh", "vi", "en"] as const) {
     );
     expect(shift).toBeLessThan(0.01);
     if (lang !== "zh") expect(await chineseLeft(page)).toEqual([]);
-    expect(await violations(page)).toEqual([]);
+    expect(await wcagViolations(page)).toEqual([]);
 
     // Photograph the receipt and let the service read it.
     await page.locator("#upload-client").selectOption("tevra");
@@ -188,7 +154,7 @@ for (const lang of ["zh", "vi", "en"] as const) {
     await expect(page.locator("#expense-list li", { hasText: purpose })).toContainText(text("locked"));
 
     if (lang !== "zh") expect(await chineseLeft(page)).toEqual([]);
-    expect(await violations(page)).toEqual([]);
+    expect(await wcagViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
 }

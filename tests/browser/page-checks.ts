@@ -1,4 +1,5 @@
-// Checks the AI page tests share: console errors, layout shifts within a region, and axe-core.
+// Checks page tests share: console errors, layout shifts within a region, Chinese left on a translated
+// page, and axe-core.
 import { createRequire } from "node:module";
 import type { Page } from "@playwright/test";
 
@@ -46,6 +47,42 @@ export async function axeViolations(page: Page): Promise<string[]> {
         .map((n) => n.target.join(" "))
         .slice(0, 5)
         .join(", ")}`,
+  );
+}
+
+/** Texts and attributes still in Chinese outside user content; hidden parts count too. */
+export function chineseLeft(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const chinese = /[\u3400-\u9fff\uf900-\ufaff]/;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest("script, style, textarea, [data-user-content]")) continue;
+      // Hidden parts count too: a panel opened later shows the same texts.
+      const text = node.nodeValue?.trim() ?? "";
+      if (chinese.test(text)) found.push(`text: ${text}`);
+    }
+    for (const element of document.querySelectorAll("[placeholder], [aria-label], [alt], [title]")) {
+      if (element.closest("[data-user-content]")) continue;
+      for (const name of ["placeholder", "aria-label", "alt", "title"]) {
+        const value = element.getAttribute(name) ?? "";
+        if (chinese.test(value)) found.push(`${name}: ${value}`);
+      }
+    }
+    if (chinese.test(document.title)) found.push(`title: ${document.title}`);
+    return found;
+  });
+}
+
+/** Every WCAG 2 A/AA violation axe-core finds, with no rule left out and every target named. */
+export async function wcagViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const result = (await page.evaluate(
+    `axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] } })`,
+  )) as { violations: { id: string; impact: string; nodes: { target: string[] }[] }[] };
+  return result.violations.map(
+    (v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`,
   );
 }
 
