@@ -35,6 +35,9 @@ export type Bundle = (
   },
 ) => Promise<Uint8Array>;
 
+/** One file made of several page scripts that run one after another (see bundleRun). */
+export type Combine = (names: readonly string[]) => Promise<Uint8Array>;
+
 export const LANGS = ["zh", "vi", "en"] as const;
 type Lang = (typeof LANGS)[number];
 
@@ -61,6 +64,47 @@ function hashedCopy(dir: string, base: string, ext: string, content: Uint8Array 
   const name = `${base}.${hash}.${ext}`;
   writeFileSync(join(dir, name), content);
   return name;
+}
+
+// The translation scripts stand on their own: the page's dictionary loader writes its language's
+// script right after itself, and the engine must run between that script and the page's.
+const STANDALONE = new Set(["mobile-pack", "tevra", "page-dictionary"]);
+
+/**
+ * Runs of two or more plain script tags (no defer, no async) with only blanks between them: the page
+ * scripts that run one right after another, so one file can stand in for each run.
+ */
+export function scriptRuns(html: string): { start: number; end: number; names: string[] }[] {
+  const runs: { start: number; end: number; names: string[] }[] = [];
+  let run: (typeof runs)[number] | undefined;
+  for (const match of html.matchAll(/<script src="\.\/js\/([a-z0-9-]+)\.js"><\/script>/g)) {
+    const name = match[1] ?? "";
+    const start = match.index ?? 0;
+    const end = start + match[0].length;
+    if (STANDALONE.has(name)) run = undefined;
+    else if (run && /^\s*$/.test(html.slice(run.end, start))) {
+      run.names.push(name);
+      run.end = end;
+    } else {
+      run = { start, end, names: [name] };
+      runs.push(run);
+    }
+  }
+  return runs.filter((r) => r.names.length > 1);
+}
+
+/** The stylesheets the page's head links, in order. */
+export function headStylesheets(html: string): { start: number; end: number; name: string }[] {
+  const head = html.indexOf("</head>");
+  return [
+    ...html
+      .slice(0, head < 0 ? 0 : head)
+      .matchAll(/<link rel="stylesheet" href="\.\/styles\/([a-z0-9-]+)\.css">/g),
+  ].map((match) => ({
+    start: match.index ?? 0,
+    end: (match.index ?? 0) + match[0].length,
+    name: match[1] ?? "",
+  }));
 }
 
 const countEntries = (groups: Group[]) => groups.reduce((sum, g) => sum + Object.keys(g).length, 0);
@@ -102,6 +146,7 @@ export async function linkPages(
   outDir: string,
   scripts: ReadonlyMap<string, Uint8Array>,
   bundle: Bundle,
+  combine: Combine,
   sources: EntrySources,
 ): Promise<PageWeight[]> {
   const jsDir = join(outDir, "js");
@@ -173,6 +218,15 @@ export async function linkPages(
       );
     }
 
+    // Each run of page scripts becomes one file, linked where the run stood.
+    const runs = scriptRuns(html);
+    for (const [index, run] of runs.entries()) {
+      const name = `page-${base}${index ? `-${index + 1}` : ""}`;
+      own.set(name, hashedCopy(jsDir, name, "js", await combine(run.names)));
+    }
+    for (const [index, run] of [...runs.entries()].reverse())
+      html = `${html.slice(0, run.start)}<script src="./js/page-${base}${index ? `-${index + 1}` : ""}.js"></script>${html.slice(run.end)}`;
+
     let script = 0;
     html = html.replace(/(\bsrc=")\.\/js\/([a-z0-9-]+)\.js"/g, (whole, attr: string, name: string) => {
       const file = own.get(name) ?? linked.get(name);
@@ -180,6 +234,18 @@ export async function linkPages(
       script += brotliSize(readFileSync(join(jsDir, file)));
       return `${attr}./js/${file}"`;
     });
+    // The head's stylesheets become one, in their order, where the first stood: one request that
+    // holds up the first paint instead of several, and one response that compresses better.
+    const sheets = headStylesheets(html);
+    if (sheets.length > 1) {
+      const name = `page-${base}`;
+      const css = sheets
+        .map((sheet) => readFileSync(join(stylesDir, `${sheet.name}.css`), "utf8"))
+        .join("\n");
+      styles.set(name, hashedCopy(stylesDir, name, "css", css));
+      for (const [index, sheet] of [...sheets.entries()].reverse())
+        html = `${html.slice(0, sheet.start)}${index ? "" : `<link rel="stylesheet" href="./styles/${name}.css">`}${html.slice(index ? sheet.end + (html[sheet.end] === "\n" ? 1 : 0) : sheet.end)}`;
+    }
     let style = 0;
     html = html.replace(/(\bhref=")\.\/styles\/([a-z0-9-]+)\.css"/g, (whole, attr: string, name: string) => {
       const file = styles.get(name);

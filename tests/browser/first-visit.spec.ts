@@ -173,7 +173,11 @@ test.describe("pages of their own language", () => {
     await expect(page.locator(".unified-header")).toBeVisible();
     await expect(page.locator("h1")).toHaveText("Không tìm thấy trang");
     await expect(page).toHaveTitle("Không tìm thấy trang | TEVRA");
-    await expect(page.locator("link[href*='/styles/not-found.'][href$='.css']")).toHaveCount(1);
+    // The page's styles are linked from the site root, so they load at any depth.
+    const sheets = await page
+      .locator("link[rel=stylesheet]")
+      .evaluateAll((links) => links.map((link) => link.getAttribute("href")));
+    expect(sheets).toEqual([expect.stringMatching(/^\/styles\/page-404\.[0-9a-f]{10}\.css$/)]);
     await expect(page.locator("main")).toHaveCSS("text-align", "center");
     await page.getByRole("link", { name: "Vào trung tâm ứng viên" }).click();
     await expect(page).toHaveURL(/\/candidate\.html$/);
