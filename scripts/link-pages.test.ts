@@ -34,7 +34,7 @@ describe("the runs of page scripts one file stands in for", () => {
     const runs = scriptRuns(html);
     expect(runs.map((run) => run.names)).toEqual(expected);
     // Each run covers exactly its tags, so the page keeps everything around it.
-    for (const run of runs) expect(html.slice(run.start, run.end)).toMatch(/^<script[^]*<\/script>$/);
+    for (const run of runs) expect(html.slice(run.start, run.end)).toMatch(/^<script[\s\S]*<\/script>$/);
   });
 });
 

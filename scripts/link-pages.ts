@@ -98,7 +98,7 @@ export function headStylesheets(html: string): { start: number; end: number; nam
   const head = html.indexOf("</head>");
   return [
     ...html
-      .slice(0, head < 0 ? 0 : head)
+      .slice(0, Math.max(head, 0))
       .matchAll(/<link rel="stylesheet" href="\.\/styles\/([a-z0-9-]+)\.css">/g),
   ].map((match) => ({
     start: match.index ?? 0,
