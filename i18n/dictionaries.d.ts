@@ -3,6 +3,8 @@ declare module "tevra:dictionaries" {
   import type { EntryGroup } from "./dictionary";
   export const bulk: EntryGroup[];
   export const last: EntryGroup[];
+  /** The page's file of entries that can wait until it is shown, or "". */
+  export const laterFile: string;
 }
 
 declare module "tevra:mobile-pack" {

@@ -116,7 +116,7 @@ export function dictionaryPlugin(settings: Record<string, unknown>, options: Ent
         if (args.path === "tevra:dictionaries" && options.fromPage) {
           return {
             contents:
-              "const page = window.TevraPageDictionary || {}; export const bulk = page.bulk || []; export const last = page.last || [];",
+              'const page = window.TevraPageDictionary || {}; export const bulk = page.bulk || []; export const last = page.last || []; export const laterFile = page.laterFile || "";',
             loader: "js",
           };
         }
@@ -124,7 +124,7 @@ export function dictionaryPlugin(settings: Record<string, unknown>, options: Ent
         const groups = (list: typeof sources.bulk) => JSON.stringify(filter(list.map((g) => g.entries)));
         if (args.path === "tevra:dictionaries") {
           return {
-            contents: `export const bulk = ${groups(sources.bulk)}; export const last = ${groups(sources.last)};`,
+            contents: `export const bulk = ${groups(sources.bulk)}; export const last = ${groups(sources.last)}; export const laterFile = "";`,
             loader: "js",
           };
         }
@@ -306,12 +306,14 @@ export async function buildSite(): Promise<void> {
     ),
     service: serviceIndex(root),
   });
-  console.log("page (brotli B)        script zh/vi/en        style   html  first load zh/vi/en   entries");
+  console.log(
+    "page (brotli B)        script zh/vi/en        style   html  first load zh/vi/en   entries  later vi/en",
+  );
   for (const p of pages) {
     const triple = (f: (n: number) => number) =>
       LANGS.map((l) => String(f(p.script[l])).padStart(6)).join(" ");
     console.log(
-      `${p.page.padEnd(20)} ${triple((n) => n)}  ${String(p.style).padStart(6)} ${String(p.html).padStart(6)}  ${triple((n) => n + p.style + p.html)}  ${(p.entries * 100).toFixed(0).padStart(5)} %`,
+      `${p.page.padEnd(20)} ${triple((n) => n)}  ${String(p.style).padStart(6)} ${String(p.html).padStart(6)}  ${triple((n) => n + p.style + p.html)}  ${(p.entries * 100).toFixed(0).padStart(5)} %  ${String(p.later.vi).padStart(5)} ${String(p.later.en).padStart(5)}`,
     );
   }
   precompress(outDir);

@@ -3,6 +3,8 @@ export interface ScriptEntry {
   name: string;
   entry: string;
   globals: string[];
+  /** Carries its own texts in the three languages, so the page's dictionary needs none of them. */
+  ownTexts?: true;
 }
 
 export const SCRIPT_ENTRIES: ScriptEntry[] = [
@@ -45,7 +47,7 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
     ],
   },
   // Loaded by the resume area when it needs it (data-lazy-script on the page), not by the page itself.
-  { name: "resume-ai", entry: "candidate/resume-ai.ts", globals: ["TevraResumeAI"] },
+  { name: "resume-ai", entry: "candidate/resume-ai.ts", globals: ["TevraResumeAI"], ownTexts: true },
   {
     name: "applications",
     entry: "candidate/applications-list.ts",

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { afterAll, describe, expect, it } from "vitest";
 import { bundleRun } from "./build";
-import { headStylesheets, scriptRuns } from "./link-pages";
+import { headStylesheets, pageScriptFiles, scriptRuns } from "./link-pages";
 
 describe("the runs of page scripts one file stands in for", () => {
   const tag = (name: string, extra = "") => `<script src="./js/${name}.js"${extra}></script>`;
@@ -63,5 +63,47 @@ describe("the stylesheets one file stands in for", () => {
     expect(headStylesheets(html).map((sheet) => sheet.name)).toEqual(["base", "page"]);
     for (const sheet of headStylesheets(html))
       expect(html.slice(sheet.start, sheet.end)).toBe(link(sheet.name));
+  });
+});
+
+describe("the files a page links instead of its script tags", () => {
+  const tag = (name: string, extra = "") => `<script src="./js/${name}.js"${extra}></script>`;
+  const head = (inner: string) => `<html><head>${tag("mobile-pack")}${tag("tevra")}${inner}</head>`;
+  it.each([
+    [
+      "the chrome in the head joins the run that ends the body, which is then deferred",
+      `${head(tag("site-chrome", " defer"))}<body><main></main>${tag("a")}${tag("b")}</body>`,
+      [{ names: ["a", "b", "site-chrome"], defer: true }],
+    ],
+    [
+      "deferred scripts after the run keep their order behind it",
+      `${head("")}<body>${tag("a")}${tag("b")}${tag("site-chrome", " defer")}${tag("android-shell", " defer")}</body>`,
+      [{ names: ["a", "b", "site-chrome", "android-shell"], defer: true }],
+    ],
+    [
+      "a lone plain script at the end of the body takes the deferred ones",
+      `${head(tag("messages", " defer"))}<body><main></main>${tag("compact-select")}</body>`,
+      [{ names: ["compact-select", "messages"], defer: true }],
+    ],
+    [
+      "a plain script in the head stays in the head, and the deferred ones go together",
+      `${head(`${tag("android-shell")}${tag("site-chrome", " defer")}${tag("speech", " defer")}`)}<body></body>`,
+      [{ names: ["site-chrome", "speech"], defer: true }],
+    ],
+    ["a lone deferred script stays as it is", `${head(tag("site-chrome", " defer"))}<body></body>`, []],
+    [
+      "a run followed by markup and a later plain script stays plain",
+      `${head("")}<body>${tag("a")}${tag("b")}<p></p>${tag("c")}</body>`,
+      [{ names: ["a", "b"], defer: false }],
+    ],
+  ])("%s", (_name, html, expected) => {
+    const files = pageScriptFiles(html);
+    expect(files.map(({ names, defer }) => ({ names, defer }))).toEqual(expected);
+    // Every tag a file stands for is one of the page's, and the file goes where one of them stood.
+    for (const file of files) {
+      for (const cut of file.replaced)
+        expect(html.slice(cut.start, cut.end)).toMatch(/^<script[^>]*><\/script>$/);
+      expect(file.replaced.map((cut) => cut.start)).toContain(file.at.start);
+    }
   });
 });

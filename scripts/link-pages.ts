@@ -5,6 +5,7 @@ import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants as zlibConstants } from "node:zlib";
 import type { Group } from "./dictionaries";
+import { SCRIPT_ENTRIES } from "./entries";
 import {
   apiCalls,
   lookupTexts,
@@ -47,6 +48,8 @@ export interface PageWeight {
   script: Record<Lang, number>;
   style: number;
   html: number;
+  /** Brotli bytes of the entries fetched once the page is shown, in each language. */
+  later: Record<Lang, number>;
   /** Entries the page carries, against all entries. */
   entries: number;
 }
@@ -70,27 +73,96 @@ function hashedCopy(dir: string, base: string, ext: string, content: Uint8Array 
 // script right after itself, and the engine must run between that script and the page's.
 const STANDALONE = new Set(["mobile-pack", "tevra", "page-dictionary"]);
 
+interface ScriptTag {
+  start: number;
+  end: number;
+  name: string;
+  defer: boolean;
+}
+
+function scriptTags(html: string): ScriptTag[] {
+  return [...html.matchAll(/<script src="\.\/js\/([a-z0-9-]+)\.js"( defer)?><\/script>/g)].map((match) => ({
+    start: match.index ?? 0,
+    end: (match.index ?? 0) + match[0].length,
+    name: match[1] ?? "",
+    defer: match[2] !== undefined,
+  }));
+}
+
 /**
  * Runs of two or more plain script tags (no defer, no async) with only blanks between them: the page
  * scripts that run one right after another, so one file can stand in for each run.
  */
 export function scriptRuns(html: string): { start: number; end: number; names: string[] }[] {
-  const runs: { start: number; end: number; names: string[] }[] = [];
-  let run: (typeof runs)[number] | undefined;
-  for (const match of html.matchAll(/<script src="\.\/js\/([a-z0-9-]+)\.js"><\/script>/g)) {
-    const name = match[1] ?? "";
-    const start = match.index ?? 0;
-    const end = start + match[0].length;
-    if (STANDALONE.has(name)) run = undefined;
-    else if (run && /^\s*$/.test(html.slice(run.end, start))) {
-      run.names.push(name);
-      run.end = end;
-    } else {
-      run = { start, end, names: [name] };
-      runs.push(run);
+  return syncRuns(scriptTags(html))
+    .filter((run) => run.length > 1)
+    .map((run) => ({
+      start: run[0]?.start ?? 0,
+      end: run.at(-1)?.end ?? 0,
+      names: run.map((tag) => tag.name),
+    }));
+
+  function syncRuns(tags: ScriptTag[]): ScriptTag[][] {
+    const runs: ScriptTag[][] = [];
+    let run: ScriptTag[] | undefined;
+    for (const tag of tags) {
+      const last = run?.at(-1);
+      if (tag.defer || STANDALONE.has(tag.name)) run = undefined;
+      else if (run && last && /^\s*$/.test(html.slice(last.end, tag.start))) run.push(tag);
+      else runs.push((run = [tag]));
     }
+    return runs;
   }
-  return runs.filter((r) => r.names.length > 1);
+}
+
+/** One file a page links in place of several of its script tags. */
+export interface PageScriptFile {
+  names: string[];
+  defer: boolean;
+  /** Where the file is linked; the other tags it stands for go. */
+  at: { start: number; end: number };
+  replaced: { start: number; end: number }[];
+}
+
+/**
+ * The files a page links instead of its script tags. Each run of plain scripts becomes one file. The
+ * deferred scripts (the site chrome, the Android adaptation) run once the document is parsed, after
+ * every plain script: when the page's last plain script stands in its body, they join the file of its
+ * run (or that script), which is then deferred itself; run in the same order, with nothing of the page
+ * left to parse that a plain script at the end of the body would not have seen either.
+ */
+export function pageScriptFiles(html: string): PageScriptFile[] {
+  const tags = scriptTags(html);
+  const body = html.search(/<body[\s>]/);
+  const files: PageScriptFile[] = scriptRuns(html).map((run) => ({
+    names: run.names,
+    defer: false,
+    at: run,
+    replaced: tags.filter((tag) => tag.start >= run.start && tag.end <= run.end),
+  }));
+  const deferred = tags.filter((tag) => tag.defer && !STANDALONE.has(tag.name));
+  const lastPlain = tags.filter((tag) => !tag.defer).at(-1);
+  if (!deferred.length) return files;
+  const tail =
+    lastPlain && body >= 0 && lastPlain.start > body && !STANDALONE.has(lastPlain.name)
+      ? (files.find((file) => file.at.end === lastPlain.end) ??
+        files[
+          files.push({ names: [lastPlain.name], defer: false, at: lastPlain, replaced: [lastPlain] }) - 1
+        ])
+      : undefined;
+  if (tail) {
+    tail.names.push(...deferred.map((tag) => tag.name));
+    tail.replaced.push(...deferred);
+    tail.defer = true;
+  } else if (deferred.length > 1) {
+    files.push({
+      names: deferred.map((tag) => tag.name),
+      defer: true,
+      at: deferred[0] as ScriptTag,
+      replaced: deferred,
+    });
+  }
+  return files;
 }
 
 /** The stylesheets the page's head links, in order. */
@@ -109,37 +181,57 @@ export function headStylesheets(html: string): { start: number; end: number; nam
 
 const countEntries = (groups: Group[]) => groups.reduce((sum, g) => sum + Object.keys(g).length, 0);
 
+type Chosen = { bulk: Group[]; last: Group[]; pack: Group[]; names: Record<string, Group> };
+
+/** One language's entries of some groups, later groups winning, without the keys left out. */
+function languageEntries(groups: readonly Group[], index: number, leftOut: ReadonlySet<string>) {
+  const out = new Map<string, string>();
+  for (const group of groups)
+    for (const [key, pair] of Object.entries(group)) {
+      const value = pair[index];
+      if (typeof value === "string" && value !== "" && !leftOut.has(key)) out.set(key, value);
+    }
+  return out;
+}
+
+const entriesText = (entries: Map<string, string>, index: number) =>
+  `{${[...entries].map(([key, value]) => `${JSON.stringify(key)}:[${index ? "," : ""}${JSON.stringify(value)}]`).join(",")}}`;
+
 /**
  * One language's side of a page's entries, as script text: each entry [vi] or [,en]. Entries the
  * language lacks are left out, and so are those a later step of the engine's merge replaces (bulk
  * by pack or last, pack by last), so the dictionary built from them is the same, with fewer bytes.
+ * Keys in `later` are left to the second file, `laterFile`, which the engine
+ * fetches once the page has loaded (see laterDictionaryScript).
  */
 export function pageDictionaryScript(
-  chosen: { bulk: Group[]; last: Group[]; pack: Group[]; names: Record<string, Group> },
+  chosen: Chosen,
   lang: "vi" | "en",
+  later: { keys: ReadonlySet<string>; file: string } = { keys: new Set(), file: "" },
 ): string {
   const index = lang === "vi" ? 0 : 1;
-  const merged = (groups: readonly Group[], replaced: ReadonlySet<string>) => {
-    const out = new Map<string, string>();
-    for (const group of groups)
-      for (const [key, pair] of Object.entries(group)) {
-        const value = pair[index];
-        if (typeof value === "string" && value !== "" && !replaced.has(key)) out.set(key, value);
-      }
-    return out;
-  };
-  const text = (entries: Map<string, string>) =>
-    `{${[...entries].map(([key, value]) => `${JSON.stringify(key)}:[${index ? "," : ""}${JSON.stringify(value)}]`).join(",")}}`;
-  const last = merged(chosen.last, new Set());
-  const pack = merged(chosen.pack, new Set(last.keys()));
-  const bulk = merged(chosen.bulk, new Set([...last.keys(), ...pack.keys()]));
+  const last = languageEntries(chosen.last, index, later.keys);
+  const pack = languageEntries(chosen.pack, index, new Set([...last.keys(), ...later.keys]));
+  const bulk = languageEntries(chosen.bulk, index, new Set([...last.keys(), ...pack.keys(), ...later.keys]));
   const names = Object.entries(chosen.names).map(
-    ([table, rows]) => `${table}:${text(merged([rows], new Set()))}`,
+    ([table, rows]) => `${table}:${entriesText(languageEntries([rows], index, new Set()), index)}`,
   );
+  const file = later.file ? `,laterFile:${JSON.stringify(later.file)}` : "";
   return (
-    `window.TevraMobileTranslations=${text(pack)};` +
-    `window.TevraPageDictionary={bulk:[${text(bulk)}],last:[${text(last)}],names:{${names.join(",")}}};\n`
+    `window.TevraMobileTranslations=${entriesText(pack, index)};` +
+    `window.TevraPageDictionary={bulk:[${entriesText(bulk, index)}],last:[${entriesText(last, index)}],names:{${names.join(",")}}${file}};\n`
   );
+}
+
+/**
+ * The second file of a page's entries: the keys left out of the first, each with the text the
+ * engine's merge gives it (bulk, then pack, then last), so the dictionary ends up the same.
+ */
+export function laterDictionaryScript(chosen: Chosen, lang: "vi" | "en", keys: ReadonlySet<string>): string {
+  const index = lang === "vi" ? 0 : 1;
+  const all = languageEntries([...chosen.bulk, ...chosen.pack, ...chosen.last], index, new Set());
+  const entries = new Map([...all].filter(([key]) => keys.has(key)));
+  return `window.TevraPageDictionary&&(window.TevraPageDictionary.laterEntries=${entriesText(entries, index)});\n`;
 }
 
 export async function linkPages(
@@ -184,16 +276,27 @@ export async function linkPages(
         calls.push(...apiCalls(text));
       }
     }
-    // Scripts the page loads later call the service too.
+    // Scripts the page loads later call the service too, and show texts of their own.
     for (const match of html.matchAll(/\bdata-lazy-script="\.\/js\/([a-z0-9-]+)\.js"/g)) {
       const code = scripts.get(match[1] ?? "");
-      if (code) calls.push(...apiCalls(decoder.decode(code)));
+      // What such a script shows is translated like the rest of the page.
+      if (code) {
+        const text = decoder.decode(code);
+        calls.push(...apiCalls(text));
+        if (!SCRIPT_ENTRIES.some((entry) => entry.name === match[1] && entry.ownTexts))
+          texts.push(...scriptTexts(text));
+      }
     }
     const service = pageServiceTexts(sources.service, calls);
     if (service.unplaced.length)
       console.warn(
         `${page}: no route takes ${service.unplaced.join(", ")}; the page gets every service text`,
       );
+    // What the service says in answer to a request (a refusal, a notice), where the page's own texts
+    // do not hold it, is shown only once a request has come back: it may wait for the second file of
+    // entries, which the engine fetches once the page has loaded.
+    const replies = new Set(sources.service.replies);
+    const firstShown = lookupTexts([...texts, ...service.texts.filter((text) => !replies.has(text))]);
     texts.push(...service.texts);
     const shown = lookupTexts(texts);
     const chosen = {
@@ -205,12 +308,26 @@ export async function linkPages(
     const base = page.replace(/\.html$/, "");
     const files: Partial<Record<"vi" | "en", string>> = {};
     const dictionary: Record<Lang, number> = { zh: 0, vi: 0, en: 0 };
+    const later: Record<Lang, number> = { zh: 0, vi: 0, en: 0 };
     const own = new Map<string, string>();
     if (names.includes("mobile-pack")) {
+      const keys = new Set([...shown].filter((key) => !firstShown.has(key)));
       for (const lang of ["vi", "en"] as const) {
-        const file = hashedCopy(jsDir, `i18n-${base}-${lang}`, "js", pageDictionaryScript(chosen, lang));
+        const laterFile = hashedCopy(
+          jsDir,
+          `i18n-${base}-${lang}-later`,
+          "js",
+          laterDictionaryScript(chosen, lang, keys),
+        );
+        const file = hashedCopy(
+          jsDir,
+          `i18n-${base}-${lang}`,
+          "js",
+          pageDictionaryScript(chosen, lang, { keys, file: laterFile }),
+        );
         files[lang] = file;
         dictionary[lang] = brotliSize(readFileSync(join(jsDir, file)));
+        later[lang] = brotliSize(readFileSync(join(jsDir, laterFile)));
       }
       own.set(
         "mobile-pack",
@@ -218,14 +335,26 @@ export async function linkPages(
       );
     }
 
-    // Each run of page scripts becomes one file, linked where the run stood.
-    const runs = scriptRuns(html);
-    for (const [index, run] of runs.entries()) {
+    // Runs of page scripts become one file each (see pageScriptFiles), linked where the run stood.
+    const planned = pageScriptFiles(html);
+    const cuts: { start: number; end: number; text: string }[] = [];
+    for (const [index, file] of planned.entries()) {
       const name = `page-${base}${index ? `-${index + 1}` : ""}`;
-      own.set(name, hashedCopy(jsDir, name, "js", await combine(run.names)));
+      own.set(name, hashedCopy(jsDir, name, "js", await combine(file.names)));
+      for (const tag of file.replaced)
+        cuts.push({
+          ...tag,
+          text:
+            tag.start === file.at.start
+              ? `<script src="./js/${name}.js"${file.defer ? " defer" : ""}></script>`
+              : "",
+        });
     }
-    for (const [index, run] of [...runs.entries()].reverse())
-      html = `${html.slice(0, run.start)}<script src="./js/page-${base}${index ? `-${index + 1}` : ""}.js"></script>${html.slice(run.end)}`;
+    for (const cut of cuts.sort((a, b) => b.start - a.start)) {
+      // A tag that goes takes its line with it.
+      const end = !cut.text && html[cut.end] === "\n" ? cut.end + 1 : cut.end;
+      html = `${html.slice(0, cut.start)}${cut.text}${html.slice(end)}`;
+    }
 
     let script = 0;
     html = html.replace(/(\bsrc=")\.\/js\/([a-z0-9-]+)\.js"/g, (whole, attr: string, name: string) => {
@@ -266,6 +395,7 @@ export async function linkPages(
     weights.push({
       page,
       script: { zh: script, vi: script + dictionary.vi, en: script + dictionary.en },
+      later,
       style,
       html: brotliSize(html),
       entries: allEntries ? countEntries([...chosen.bulk, ...chosen.last, ...chosen.pack]) / allEntries : 0,

@@ -3,9 +3,9 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildDictionary } from "../i18n/dictionary";
+import { addEntries, buildDictionary } from "../i18n/dictionary";
 import type { Group } from "./dictionaries";
-import { pageDictionaryScript } from "./link-pages";
+import { laterDictionaryScript, pageDictionaryScript } from "./link-pages";
 import {
   apiCalls,
   callReaches,
@@ -71,6 +71,25 @@ describe("a page's dictionary script", () => {
     expect(buildDictionary(lang, page.bulk, pack as never, page.last)).toEqual(full);
     expect(page.names.places?.河内?.[lang === "vi" ? 0 : 1]).toBe(lang === "vi" ? "Hà Nội" : "Hanoi");
     expect(JSON.stringify(page)).not.toContain(lang === "vi" ? "Jobs" : "Việc");
+  });
+
+  // Keys held in every group (bulk, pack and last), in two of them, and in one.
+  it.each([
+    ["vi", ["错误", "职位"]],
+    ["en", ["错误", "职位"]],
+    ["vi", ["标题"]],
+  ] as const)("in %s, with %j left for later, ends up the same once the second file is in", (lang, keys) => {
+    const later = new Set<string>(keys);
+    const window: Record<string, unknown> = {};
+    runInNewContext(pageDictionaryScript(chosen, lang, { keys: later, file: "i18n-x-later.js" }), { window });
+    const page = window.TevraPageDictionary as { bulk: Group[]; last: Group[]; laterFile: string };
+    const first = buildDictionary(lang, page.bulk, window.TevraMobileTranslations as never, page.last);
+    for (const key of later) expect(first.has(key)).toBe(false);
+    expect(page.laterFile).toBe("i18n-x-later.js");
+    runInNewContext(laterDictionaryScript(chosen, lang, later), { window });
+    addEntries(first, lang, (page as unknown as { laterEntries: Group }).laterEntries);
+    const full = buildDictionary(lang, chosen.bulk, Object.assign({}, ...chosen.pack), chosen.last);
+    expect(first).toEqual(full);
   });
 });
 

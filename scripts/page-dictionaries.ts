@@ -227,6 +227,8 @@ export interface ServiceIndex {
   common: string[];
   /** Every text, for a page whose calls cannot all be placed. */
   all: string[];
+  /** The catalog's texts: what the service says in answer to a request (refusals, notices, confirmations). */
+  replies: string[];
 }
 
 const CATALOG = "service/src/http/errors.ts";
@@ -347,7 +349,8 @@ export function serviceIndex(root: string): ServiceIndex {
     // What the app itself answers (not the areas it registers).
     ...(existsSync(join(serviceDir, "app.ts")) ? read(join(serviceDir, "app.ts")).texts : []),
   ];
-  return { routes, areas, common, all: serviceTexts(root) };
+  const replies = [...catalog.values()].flatMap((entries) => [...entries.values()].flat());
+  return { routes, areas, common, all: serviceTexts(root), replies };
 }
 
 /**

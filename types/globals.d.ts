@@ -105,6 +105,10 @@ declare global {
       bulk: Readonly<Record<string, readonly [string?, string?]>>[];
       last: Readonly<Record<string, readonly [string?, string?]>>[];
       names: Readonly<Record<string, Readonly<Record<string, readonly [string?, string?]>>>>;
+      /** The file, beside the engine, of the entries that can wait until the page is shown. */
+      laterFile?: string;
+      /** Written by that file. */
+      laterEntries?: Readonly<Record<string, readonly [string?, string?]>>;
     };
     Tevra?: TevraTranslator;
     Admin?: AdminShell;

@@ -161,6 +161,27 @@ test.describe("signing in", () => {
     await expect(page.locator("#login-form button[type=submit]")).toBeEnabled();
     await expect(page.locator("#account-workspace")).toBeHidden();
   });
+
+  test("translates a refusal that came back before the page's later entries once they arrive", async ({
+    page,
+    request,
+  }) => {
+    const email = await registerCandidate(request, "early");
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/js\/i18n-candidate-vi-later\.[0-9a-f]{10}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => localStorage.setItem("tevra-language", "vi"));
+    await page.goto("/candidate.html");
+    await logIn(page, email, "not-the-password");
+    await expect(page.locator("#login-message")).toHaveText("账号或密码不正确");
+    release();
+    await expect(page.locator("#login-message")).toHaveText("Tài khoản hoặc mật khẩu không đúng");
+  });
 });
 
 test.describe("the way back to the job", () => {
