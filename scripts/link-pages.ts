@@ -109,7 +109,10 @@ export function scriptRuns(html: string): { start: number; end: number; names: s
       const last = run?.at(-1);
       if (tag.defer || STANDALONE.has(tag.name)) run = undefined;
       else if (run && last && /^\s*$/.test(html.slice(last.end, tag.start))) run.push(tag);
-      else runs.push((run = [tag]));
+      else {
+        run = [tag];
+        runs.push(run);
+      }
     }
     return runs;
   }
