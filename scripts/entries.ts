@@ -15,6 +15,8 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "job-cards", entry: "jobs/job-cards.ts", globals: ["TevraCards"] },
   { name: "job-hall", entry: "jobs/job-hall.ts", globals: [] },
   { name: "job-page", entry: "jobs/job-page.ts", globals: [] },
+  // Parts: fetched by a page script when needed (data-lazy-script on the page); they publish nothing.
+  { name: "job-page-tools", entry: "jobs/job-page-tools.ts", globals: [] },
   { name: "quick-post", entry: "jobs/quick-post.ts", globals: [] },
   {
     name: "page-runtime",
@@ -48,6 +50,9 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   },
   // Loaded by the resume area when it needs it (data-lazy-script on the page), not by the page itself.
   { name: "resume-ai", entry: "candidate/resume-ai.ts", globals: ["TevraResumeAI"], ownTexts: true },
+  { name: "resumes-part", entry: "candidate/resumes-part.ts", globals: [] },
+  { name: "candidate-workspace", entry: "candidate/candidate-workspace.ts", globals: [] },
+  { name: "applications-part", entry: "candidate/applications-part.ts", globals: [] },
   {
     name: "applications",
     entry: "candidate/applications-list.ts",

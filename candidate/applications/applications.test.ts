@@ -3,7 +3,13 @@ import { setMessage } from "../../runtime/dom";
 import { isUserText, type UserText } from "../../runtime/html";
 import type { ApplicationRecord } from "../../types/application";
 import type { ApiOptions } from "../../types/globals";
-import { loadApplications, startApplications } from "./list";
+import { applicationsPart } from "../applications-part";
+import { loadApplications } from "./list";
+import { startApplications as startPageSide } from "./part";
+
+// The page side as on a page, with the part at hand instead of fetched.
+const startApplications = () => startPageSide(async () => applicationsPart);
+
 import {
   applicantContact,
   applicantSummary,

@@ -1,5 +1,6 @@
 // The applications list on both centers: the service decides whose applications they are from the
 // session; the page's role only decides how each is drawn. An employer moves an application along here.
+// Fetched as a part by the page side (part.ts) once the session is the page's own.
 import { join, render } from "../../runtime/html";
 import { latestOnly, messageOf, t } from "../../runtime/page-kit";
 import type { ApplicationRecord } from "../../types/application";
@@ -15,19 +16,26 @@ function names(): CardNames {
   return { t, companyName: (name) => (tevra ? tevra.companyName(name) : name) };
 }
 
-function note(list: HTMLElement, text: string): void {
+export function note(list: HTMLElement, text: string): void {
   const line = document.createElement("p");
   line.className = "list-note";
   line.textContent = text;
   list.replaceChildren(line);
 }
 
-// The list loads at page start and again after sign-in; only the latest load may draw it.
+// The list loads once the session is the page's own and again after sign-in; only the latest load
+// may draw it.
 const loads = latestOnly();
 // The service answers both roles at the same address, so the list of an account of the other role
-// would be drawn as this page's; once the page's session check has spoken, only the right one is.
-let sessionChecked = false;
-const wrongAccount = () => sessionChecked && !window.isCorrectSession;
+// would be drawn as this page's. The page side, which follows the session check, tells which is which.
+let wrongAccount = () => false;
+
+export function followSession(check: () => boolean): void {
+  wrongAccount = check;
+}
+
+/** An account of the other role is signed in: a load under way draws nothing. */
+export const dropLoads = (): void => loads.drop();
 
 export async function loadApplications(): Promise<void> {
   const list = document.getElementById(LIST);
@@ -58,7 +66,7 @@ export async function loadApplications(): Promise<void> {
   );
 }
 
-async function changeStatus(choice: HTMLSelectElement): Promise<void> {
+export async function changeStatus(choice: HTMLSelectElement): Promise<void> {
   const id = choice.dataset.applicationId ?? "";
   choice.disabled = true;
   try {
@@ -72,28 +80,4 @@ async function changeStatus(choice: HTMLSelectElement): Promise<void> {
   }
   // Also after a refusal: the list shows the stored status again.
   await loadApplications();
-}
-
-/** Loads the list once, before the page's session check has finished, and follows the status choices. */
-export function startApplications(): void {
-  const list = document.getElementById(LIST);
-  if (!list) return;
-  list.addEventListener("change", (event) => {
-    const choice = event.target;
-    if (choice instanceof HTMLSelectElement && choice.dataset.applicationId !== undefined)
-      void changeStatus(choice);
-  });
-  // Loaded once the session check finds the page's own account, so a visitor's page asks nothing the
-  // service would refuse; a sign-in on the page loads it again.
-  let loaded = false;
-  document.addEventListener("tevra-session", () => {
-    sessionChecked = true;
-    if (wrongAccount()) {
-      loads.drop();
-      note(list, LIST_FAILED);
-    } else if (!loaded) {
-      loaded = true;
-      void loadApplications();
-    }
-  });
 }

@@ -2,7 +2,7 @@
 import { join, render } from "../../runtime/html";
 import { byId } from "../../runtime/page-kit";
 import type { JobRecord } from "../../types/job";
-import { listNote } from "./page-state";
+import { listNote, showRecommendations } from "./page-state";
 
 interface ListTexts {
   empty: string;
@@ -36,15 +36,6 @@ export function loadFavorites(): Promise<void> {
     empty: "暂无收藏，去职位大厅收藏感兴趣的岗位。",
     failed: "登录求职账号后可查看收藏。",
   });
-}
-
-/**
- * What stands below the workspace (the recommendations, the footer) waits while the workspace's
- * sections grow with their records, and shows once the page has loaded them, so nothing the reader
- * sees jumps down.
- */
-export function showRecommendations(): void {
-  document.body.classList.remove("awaiting-records");
 }
 
 export async function loadRecommendations(): Promise<void> {

@@ -1,11 +1,10 @@
 // The page state of the candidate center and the operations its page scripts run by name.
 
+/** The job the visitor came from and what they meant to do with it (see return-job.ts). */
 export const state: {
   pendingJobId: string | undefined;
   pendingJobIntent: string | undefined;
-  /** The employer-recommendation consent as last read from or saved to the service; unknown until read. */
-  savedEmployerRecommendation: boolean | undefined;
-} = { pendingJobId: undefined, pendingJobIntent: undefined, savedEmployerRecommendation: undefined };
+} = { pendingJobId: undefined, pendingJobIntent: undefined };
 
 export function submitButtonOf(form: HTMLFormElement): HTMLButtonElement | null {
   return form.querySelector<HTMLButtonElement>('button[type="submit"], button:not([type])');
@@ -34,6 +33,15 @@ export function listNote(text: string): HTMLParagraphElement {
   note.className = "list-note";
   note.textContent = text;
   return note;
+}
+
+/**
+ * What stands below the workspace (the recommendations, the footer) waits while the workspace's
+ * sections grow with their records, and shows once the page has loaded them, so nothing the reader
+ * sees jumps down.
+ */
+export function showRecommendations(): void {
+  document.body.classList.remove("awaiting-records");
 }
 
 export type PageOperation =

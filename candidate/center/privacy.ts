@@ -1,6 +1,7 @@
 // Privacy settings: the consents, and the job seeker's requests to see, correct or delete their data.
 import { byId, formById, messageOf, setStatus } from "../../runtime/page-kit";
-import { checkbox, state, submitButtonOf } from "./page-state";
+import { recommendationConsent } from "./consent-state";
+import { checkbox, submitButtonOf } from "./page-state";
 import {
   type ConsentSet,
   consentSavedText,
@@ -29,7 +30,7 @@ function applyConsents(set: ConsentSet): void {
   }
   const recommendation = checkbox(formById("profile-form"), "employer_recommendation");
   if (recommendation) recommendation.checked = set.employer_recommendation;
-  state.savedEmployerRecommendation = set.employer_recommendation;
+  recommendationConsent.saved = set.employer_recommendation;
 }
 
 function enableForms(enabled: boolean): void {

@@ -1,24 +1,14 @@
 // The job seeker's profile with its optional photo.
 import { byId, formById, messageOf, setStatus } from "../../runtime/page-kit";
-import { checkbox, state, submitButtonOf, textControl } from "./page-state";
+import { recommendationConsent } from "./consent-state";
+import { fileToDataUrl } from "./file-data";
+import { checkbox, submitButtonOf, textControl } from "./page-state";
 import { contactProblem, freshAddress, photoRefusal, profilePayload, recommendationRefusal } from "./rules";
 
-export const READ_FAILED = "文件读取失败";
 const SIGN_IN_FIRST = "登录求职账号后可维护档案。";
 const SAVED = "个人资料和求职偏好已保存。";
 const PHOTO_ADDRESS = "/api/my/photo";
 const PROFILE_COPIES = ["targetRole", "phone", "experience"] as const;
-
-/** The file as a base64 data URL carrying its own media type. */
-export function fileToDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () =>
-      typeof reader.result === "string" ? resolve(reader.result) : reject(new Error(READ_FAILED));
-    reader.onerror = () => reject(new Error(READ_FAILED));
-    reader.readAsDataURL(file);
-  });
-}
 
 const photoInput = () => byId<HTMLInputElement>("candidate-photo-input");
 
@@ -108,12 +98,12 @@ export async function saveProfile(form: HTMLFormElement, submitter: HTMLElement 
       input.value = "";
     }
     // Before the consents were ever read the stored choice is unknown, so it is left as it is.
-    if (state.savedEmployerRecommendation !== undefined && state.savedEmployerRecommendation !== recommend) {
+    if (recommendationConsent.saved !== undefined && recommendationConsent.saved !== recommend) {
       await window.api("/api/my/consents", {
         method: "PATCH",
         body: JSON.stringify({ employer_recommendation: recommend }),
       });
-      state.savedEmployerRecommendation = recommend;
+      recommendationConsent.saved = recommend;
     }
     setStatus("profile-message", SAVED);
     await window.loadRecommendations?.();

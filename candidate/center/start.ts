@@ -3,11 +3,10 @@
 import { formById, setStatus } from "../../runtime/page-kit";
 import { NETWORK_FAILED } from "../../runtime/request";
 import { signIn } from "./account";
-import { showRecommendations } from "./job-lists";
-import { runOperations, state, textControl } from "./page-state";
-import { saveConsents, sendPrivacyRequest } from "./privacy";
-import { addPhotoField, saveProfile } from "./profile";
+import { runOperations, showRecommendations, state, textControl } from "./page-state";
+import { addPhotoField } from "./profile";
 import { firstCharacters, pendingJobFrom, TARGET_ROLE_MAX } from "./rules";
+import { fetchWorkspaceForSeekers, saveConsents, saveProfile, sendPrivacyRequest } from "./workspace-part";
 
 const GOOGLE_FAILED = "Google 登录未完成，请重试。";
 
@@ -41,7 +40,10 @@ export function startCandidatePage(search = window.location.search): void {
   onSubmit("profile-form", saveProfile);
   onSubmit("consent-form", saveConsents);
   onSubmit("privacy-request-form", sendPrivacyRequest);
-  document.addEventListener("tevra:favorites-changed", () => void window.loadFavorites?.());
+  document.addEventListener("tevra:favorites-changed", () => {
+    if (window.isCorrectSession) void window.loadFavorites?.();
+  });
+  fetchWorkspaceForSeekers();
 
   // A visitor's page asks for none of the account's records (each would only be refused); the job
   // the visitor came from is shown all the same.

@@ -1,7 +1,7 @@
 // Uploading a resume: the file is checked on the device, read into a data URL and sent in the JSON body.
 
 import { messageOf, setStatus } from "../../runtime/page-kit";
-import { fileToDataUrl } from "../center/profile";
+import { fileToDataUrl } from "../center/file-data";
 import { fileRefusal, pageLang, uploadRequest } from "./rules";
 
 const MESSAGE = "resume-message";

@@ -84,6 +84,14 @@ async function askSuggestions(drawn: DrawnJob, area: HTMLElement): Promise<void>
   }
 }
 
+/** The panel of a guide that could not be read: it says so, and the AI button stays off. */
+export function guideUnavailable(common: HTMLElement, button: HTMLButtonElement): void {
+  // A retry of the page may have drawn a new job area meanwhile; this panel is gone then.
+  if (!common.isConnected) return;
+  render(common, line("面试要点暂时无法加载，请稍后重试。", "error"));
+  button.disabled = true;
+}
+
 export async function prepareInterviewGuide(drawn: DrawnJob): Promise<void> {
   const common = byId("interview-common");
   const area = byId("interview-ai");
@@ -93,9 +101,7 @@ export async function prepareInterviewGuide(drawn: DrawnJob): Promise<void> {
   try {
     guide = await window.api<GuideReply>(guidePath(drawn, false));
   } catch {
-    if (!common.isConnected) return;
-    render(common, line("面试要点暂时无法加载，请稍后重试。", "error"));
-    button.disabled = true;
+    guideUnavailable(common, button);
     return;
   }
   // A retry of the page may have drawn a new job area meanwhile; this panel is gone then.

@@ -1,11 +1,11 @@
 // What the job page hands to the tools that fill its action area once a job is drawn:
-// the favorite button, the two application boxes, the interview panel and the report form.
+// the favorite button, the two application boxes, the interview panel and the report form (the last
+// two fetched when needed).
 import type { JobRecord } from "../../types/job";
 import { prepareQuickApplication } from "./apply-quick";
 import { prepareResumeApplication } from "./apply-resume";
 import { prepareFavorite } from "./favorite";
-import { prepareInterviewGuide } from "./interview-guide";
-import { prepareReport } from "./report";
+import { interviewGuide, report } from "./tools";
 
 export interface DrawnJob {
   id: string;
@@ -30,6 +30,6 @@ export const PREPARATIONS: Preparations = {
   favorite: prepareFavorite,
   resumeApplication: prepareResumeApplication,
   quickApplication: prepareQuickApplication,
-  interviewGuide: prepareInterviewGuide,
-  report: prepareReport,
+  interviewGuide,
+  report,
 };
