@@ -125,12 +125,18 @@ function wireForm(box: HTMLElement, drawn: DrawnJob): void {
   });
 }
 
-export async function prepareResumeApplication(drawn: DrawnJob): Promise<void> {
-  const box = document.getElementById("apply-box");
-  if (!box) return;
-  const state = await resumeBoxState(drawn.id, (path) => window.api(path));
+export const readResumeBox = (drawn: DrawnJob) => resumeBoxState(drawn.id, (path) => window.api(path));
+
+/** Draws the box for what the reads found; the form, once sent, reads and draws the box again. */
+export function drawResumeBox(box: HTMLElement, state: ResumeBoxState, drawn: DrawnJob): void {
   // A retry of the page may have drawn a new job area meanwhile; this box is gone then.
   if (!box.isConnected) return;
   render(box, resumeBoxMarkup(state, drawn));
   if (state.step === "form") wireForm(box, drawn);
+}
+
+export async function prepareResumeApplication(drawn: DrawnJob): Promise<void> {
+  const box = document.getElementById("apply-box");
+  if (!box) return;
+  drawResumeBox(box, await readResumeBox(drawn), drawn);
 }

@@ -1,11 +1,10 @@
 // What the job page hands to the tools that fill its action area once a job is drawn:
-// the favorite button, the two application boxes, the interview panel and the report form (the last
-// two fetched when needed).
+// the favorite button, the two application boxes, the interview panel and the report form (the
+// resume box, the panel and the form fetched when needed, tools.ts).
 import type { JobRecord } from "../../types/job";
 import { prepareQuickApplication } from "./apply-quick";
-import { prepareResumeApplication } from "./apply-resume";
 import { prepareFavorite } from "./favorite";
-import { interviewGuide, report } from "./tools";
+import { interviewGuide, report, resumeApplication } from "./tools";
 
 export interface DrawnJob {
   id: string;
@@ -28,7 +27,7 @@ export interface Preparations {
 
 export const PREPARATIONS: Preparations = {
   favorite: prepareFavorite,
-  resumeApplication: prepareResumeApplication,
+  resumeApplication,
   quickApplication: prepareQuickApplication,
   interviewGuide,
   report,

@@ -1,8 +1,11 @@
 // The job page's side of its later tools (the part job-page-tools): each fetches the part when it is
 // first needed, and a part that cannot be fetched is reported where the tool would have spoken.
+import { render } from "../../runtime/html";
 import { loadPart } from "../../runtime/lazy-part";
 import { byId, messageOf, setStatus, t } from "../../runtime/page-kit";
 import type { JobPageTools } from "../job-page-tools";
+import { noticeMarkup } from "./apply-common";
+import { readResumeBox, resumeNotice } from "./apply-resume";
 import { guideUnavailable } from "./interview-guide";
 import type { DrawnJob } from "./preparations";
 import { reportPath } from "./report";
@@ -64,4 +67,24 @@ export function report(drawn: DrawnJob): void {
     );
   };
   button.addEventListener("click", first);
+}
+
+/**
+ * The resume application's box: its reads (one for a visitor, up to four for a job seeker) and the
+ * part go out together, so the box is drawn no later than before.
+ */
+export async function resumeApplication(drawn: DrawnJob): Promise<void> {
+  const box = byId("apply-box");
+  if (!box) return;
+  const part = tools();
+  part.catch(() => {});
+  const state = await readResumeBox(drawn);
+  let loaded: JobPageTools;
+  try {
+    loaded = await part;
+  } catch {
+    if (box.isConnected) render(box, noticeMarkup(resumeNotice("failed", drawn)));
+    return;
+  }
+  loaded.drawResumeBox(box, state, drawn);
 }

@@ -386,7 +386,7 @@ test.describe("editor", () => {
 const EMPLOYER_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>applications</title>
 <link rel="stylesheet" href="/styles/base.css"><link rel="stylesheet" href="/styles/applications.css"></head>
 <body data-role="enterprise"><p id="session-status">未登录</p>
-<main class="page-main"><section class="panel"><h2>收到的投递</h2>
+<main class="page-main"><section class="panel" data-lazy-script="/js/applications-part.js"><h2>收到的投递</h2>
 <p class="message status-line" id="application-message"></p>
 <div class="application-list" id="application-list"><p class="list-note">登录对应账号后可查看投递记录。</p></div>
 </section></main>
