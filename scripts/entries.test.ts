@@ -43,6 +43,7 @@ describe.each([
     ],
   ],
   ["applications-part", ["changeStatus", "dropLoads", "followSession", "loadApplications"]],
+  ["support-chat", ["closeSupportChat", "openSupportChat", "supportChatActive", "useSiteRoot"]],
 ])("the part %s", (name, handed) => {
   it("hands over its functions", async () => {
     const script = SCRIPT_ENTRIES.find((entry) => entry.name === name);

@@ -82,6 +82,8 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
     ],
   },
   { name: "site-chrome", entry: "runtime/site-chrome.ts", globals: [] },
+  // A part: the support widget's chat, fetched by the site chrome when the widget opens.
+  { name: "support-chat", entry: "runtime/support-chat.ts", globals: [] },
   { name: "android-shell", entry: "runtime/android-shell.ts", globals: [] },
   { name: "mobile-app", entry: "runtime/mobile-app.ts", globals: [] },
   { name: "messages", entry: "messaging/messages.ts", globals: [] },

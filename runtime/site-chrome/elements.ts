@@ -9,6 +9,8 @@ export function useSiteRoot(root: string): void {
   siteRoot = root;
 }
 
+export const siteRootInUse = (): string => siteRoot;
+
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   attributes: Record<string, string> = {},

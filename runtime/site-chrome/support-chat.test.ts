@@ -7,6 +7,17 @@ import {
   wireSupportWidget,
 } from "./support-widget";
 
+// The widget fetches the chat as a part (chat-part.ts); here the part's own module stands in for it.
+vi.mock("./chat-part", async () => {
+  const chat = await import("./support-chat");
+  return {
+    prefetchSupportChat: () => {},
+    openSupportChat: chat.openSupportChat,
+    closeSupportChat: chat.closeSupportChat,
+    supportChatActive: chat.supportChatActive,
+  };
+});
+
 const SETTINGS = {
   wechatLink: "weixin://dl/chat?adviser",
   zaloLink: "https://zalo.example/84900000001",

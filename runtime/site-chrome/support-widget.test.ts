@@ -6,9 +6,10 @@ import {
   wireSupportWidget,
 } from "./support-widget";
 
-// The chat panel comes with its own module; this stand-in records what the widget asks of it.
+// The chat panel comes as a part of its own; this stand-in records what the widget asks of it.
 const chat = vi.hoisted(() => ({ active: false, opened: 0, closed: 0 }));
-vi.mock("./support-chat", () => ({
+vi.mock("./chat-part", () => ({
+  prefetchSupportChat: () => {},
   openSupportChat: () => {
     chat.active = true;
     chat.opened += 1;

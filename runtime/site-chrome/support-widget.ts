@@ -1,9 +1,9 @@
 // The floating support widget: the adviser's contact channels behind the mascot button, and the
 // entry to the site messages.
 import type { SiteSettings } from "../../types/globals";
+import { closeSupportChat, openSupportChat, prefetchSupportChat, supportChatActive } from "./chat-part";
 import { el, mark, tr } from "./elements";
 import { isMouseClick } from "./header";
-import { closeSupportChat, openSupportChat, supportChatActive } from "./support-chat";
 
 export const SUPPORT_PANEL_ID = "support-contact-panel";
 const MASCOT = "./assets/xiaowei-standing-v3.png";
@@ -133,7 +133,8 @@ export function isSupportOpen(parts: SupportWidget): boolean {
 }
 
 export function setSupportOpen(parts: SupportWidget, open: boolean): void {
-  if (!open) closeSupportChat();
+  if (open) prefetchSupportChat();
+  else closeSupportChat();
   parts.widget.classList.toggle("open", open);
   parts.panel.hidden = !open || supportChatActive();
   parts.toggle.setAttribute("aria-expanded", String(open));

@@ -125,3 +125,15 @@ test.describe("the job page's tools", () => {
     expect(fetched.length).toBe(before + 1);
   });
 });
+
+test("the support chat is fetched when the widget opens, not with the page", async ({ page }) => {
+  const fetched = partsFetched(page, ["support-chat"]);
+  await page.goto("/jobs.html");
+  await page.waitForLoadState("networkidle");
+  expect(fetched).toHaveLength(0);
+  await page.locator(".support-toggle").click();
+  await page.locator(".support-chat-row").click();
+  await expect(page.locator(".support-chat")).toBeVisible();
+  await expect(page.locator("#support-message-text")).toBeVisible();
+  expect(fetched).toHaveLength(1);
+});
