@@ -6,6 +6,7 @@ import { observeDocument, translateDocument } from "./document-pass";
 import { salaryLine, type TranslatableJob, translateJob } from "./domain-terms";
 import { DOCUMENT_LANG, storedLanguage } from "./language-choice";
 import { buildLanguageSwitch } from "./language-switch";
+import { LATER_IN, LATER_WANTED } from "./later-entries";
 import { NAME_TABLES } from "./name-tables";
 import { displayName, memoize, translateText } from "./translate-text";
 import { relabelTranslated } from "./translated-lang";
@@ -50,32 +51,49 @@ function start(): void {
   relabelTranslated(document.body, DOCUMENT_LANG[lang]);
   document.documentElement.classList.remove(HOLD);
   const observer = observeDocument(pass);
-  if (!laterFile) return;
-  // Fetched once the page has loaded, so it neither competes with what the page needs first nor
-  // holds up the page's load.
-  if (document.readyState === "complete") fetchLaterEntries(observer, pass);
-  else window.addEventListener("load", () => fetchLaterEntries(observer, pass), { once: true });
-}
-
-/**
- * The page's entries for what the service says in answer to a request come in a second file; a reply
- * that came back before it is translated when it arrives.
- */
-function fetchLaterEntries(observer: MutationObserver, pass: () => void): void {
-  const script = document.createElement("script");
-  script.src = new URL(laterFile, engineUrl).href;
-  script.onload = () => {
-    const entries = window.TevraPageDictionary?.laterEntries;
-    if (!entries || lang === "zh") return;
-    addEntries(dictionary, lang, entries);
-    translate = remembered();
+  passAgain = () => {
     pass();
     // The pass covered the whole page, so the changes queued until now (its own writes among them)
     // need no pass of their own.
     observer.takeRecords();
   };
+  if (!laterFile) return;
+  // Fetched once the page has loaded, so it neither competes with what the page needs first nor
+  // holds up the page's load; sooner when a script asks for it.
+  if (document.readyState === "complete") fetchLaterEntries();
+  else window.addEventListener("load", fetchLaterEntries, { once: true });
+}
+
+// The pass over the whole page once it has started (see start).
+let passAgain: (() => void) | undefined;
+let laterFetched = false;
+
+/**
+ * The page's later entries come in a second file (see later-entries.ts); what was shown before they
+ * arrived is translated then.
+ */
+function fetchLaterEntries(): void {
+  if (laterFetched || !laterFile || lang === "zh") return;
+  laterFetched = true;
+  const script = document.createElement("script");
+  script.src = new URL(laterFile, engineUrl).href;
+  const done = () => {
+    document.documentElement.dataset.laterEntries = "in";
+    document.dispatchEvent(new Event(LATER_IN));
+  };
+  script.onload = () => {
+    const entries = window.TevraPageDictionary?.laterEntries;
+    if (entries) {
+      addEntries(dictionary, lang, entries);
+      translate = remembered();
+      passAgain?.();
+    }
+    done();
+  };
+  script.onerror = done;
   document.head.append(script);
 }
+document.addEventListener(LATER_WANTED, fetchLaterEntries);
 
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });
 else start();

@@ -4,6 +4,7 @@
 // it out of the first load). It publishes no global: it hands its functions to its own script element
 // (handOver), where the loader picks them up. Not as `part`: every element has a `part` already (the
 // shadow-part names), and setting it would only write a string into that list.
+import { laterEntries } from "../i18n/later-entries";
 import { NETWORK_FAILED } from "./request";
 
 type PartScript = HTMLScriptElement & { partExports?: unknown };
@@ -19,12 +20,14 @@ export function lazyElement(name: string): HTMLElement | null {
 }
 
 /**
- * The part's functions, fetched once. A load that fails (no network, a page that names no such part)
+ * The part's functions, fetched once, together with the page's later entries, which hold the part's
+ * texts: the part shows nothing before it can be shown in the page language. A load that fails (no network, a page that names no such part)
  * fails with the network text the callers show for any request, and is tried again at the next call.
  */
 export function loadPart<T>(name: string): Promise<T> {
   let load = loads.get(name);
   if (!load) {
+    const texts = laterEntries();
     load = new Promise((resolve, reject) => {
       const address = lazyElement(name)?.dataset.lazyScript;
       if (!address) {
@@ -40,7 +43,7 @@ export function loadPart<T>(name: string): Promise<T> {
         reject(new Error(NETWORK_FAILED));
       };
       document.head.append(script);
-    });
+    }).then((part) => texts.then(() => part));
     loads.set(name, load);
     load.catch(() => loads.delete(name));
   }

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { runInNewContext } from "node:vm";
 import { afterAll, describe, expect, it } from "vitest";
 import { bundleRun } from "./build";
-import { headStylesheets, pageScriptFiles, scriptRuns } from "./link-pages";
+import { headStylesheets, laterRegions, pageScriptFiles, scriptRuns } from "./link-pages";
 
 describe("the runs of page scripts one file stands in for", () => {
   const tag = (name: string, extra = "") => `<script src="./js/${name}.js"${extra}></script>`;
@@ -105,5 +105,25 @@ describe("the files a page links instead of its script tags", () => {
         expect(html.slice(cut.start, cut.end)).toMatch(/^<script[^>]*><\/script>$/);
       expect(file.replaced.map((cut) => cut.start)).toContain(file.at.start);
     }
+  });
+});
+
+describe("the parts of a page's markup whose texts can wait", () => {
+  it.each([
+    ["no marked part", "<p>登录</p>", "<p>登录</p>", ""],
+    [
+      "a marked part with the same tag nested inside, and its own attributes",
+      '<div><p>登录</p><div class="x" data-later-texts aria-label="工作台"><div><p>简历</p></div></div><p>注册</p></div>',
+      "<div><p>登录</p><p>注册</p></div>",
+      '<div class="x" data-later-texts aria-label="工作台"><div><p>简历</p></div></div>',
+    ],
+    [
+      "two marked parts",
+      "<a>甲</a><section data-later-texts>乙</section><b>丙</b><dialog id=d data-later-texts>丁</dialog>",
+      "<a>甲</a><b>丙</b>",
+      "<section data-later-texts>乙</section><dialog id=d data-later-texts>丁</dialog>",
+    ],
+  ])("%s", (_name, html, outside, inside) => {
+    expect(laterRegions(html)).toEqual({ outside, inside });
   });
 });

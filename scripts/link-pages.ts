@@ -182,6 +182,35 @@ export function headStylesheets(html: string): { start: number; end: number; nam
   }));
 }
 
+/**
+ * The page's markup outside and inside the elements marked data-later-texts (each with all it
+ * holds): the parts of an account center that only a signed-in account sees.
+ */
+export function laterRegions(html: string): { outside: string; inside: string } {
+  let outside = "";
+  let inside = "";
+  let at = 0;
+  const marked = /<([a-z][a-z0-9-]*)\b[^>]*\sdata-later-texts\b[^>]*>/g;
+  for (let open = marked.exec(html); open; open = marked.exec(html)) {
+    const tags = new RegExp(`<(/?)${open[1]}\\b[^>]*>`, "g");
+    tags.lastIndex = open.index + open[0].length;
+    let depth = 1;
+    let end = html.length;
+    for (let tag = tags.exec(html); tag; tag = tags.exec(html)) {
+      depth += tag[1] ? -1 : 1;
+      if (!depth) {
+        end = tag.index + tag[0].length;
+        break;
+      }
+    }
+    outside += html.slice(at, open.index);
+    inside += html.slice(open.index, end);
+    at = end;
+    marked.lastIndex = end;
+  }
+  return { outside: outside + html.slice(at), inside };
+}
+
 const countEntries = (groups: Group[]) => groups.reduce((sum, g) => sum + Object.keys(g).length, 0);
 
 type Chosen = { bulk: Group[]; last: Group[]; pack: Group[]; names: Record<string, Group> };
@@ -269,7 +298,12 @@ export async function linkPages(
     const path = join(outDir, page);
     let html = readFileSync(path, "utf8");
     const names = pageScripts(html);
-    const texts = [...markupTexts(html), ...engineTexts];
+    const regions = laterRegions(html);
+    const texts = [...markupTexts(regions.outside), ...engineTexts];
+    // What the page shows only once an account is known (its marked parts, its parts fetched when
+    // needed), and what the service says in answer to a request, may wait for the second file.
+    const laterTexts = markupTexts(regions.inside);
+    const laterCalls: string[] = [];
     const calls = [...engineCalls];
     for (const name of names) {
       const code = scripts.get(name);
@@ -279,28 +313,25 @@ export async function linkPages(
         calls.push(...apiCalls(text));
       }
     }
-    // Scripts the page loads later call the service too, and show texts of their own.
+    // Scripts the page fetches when needed call the service too, and show texts of their own.
     for (const match of html.matchAll(/\bdata-lazy-script="\.\/js\/([a-z0-9-]+)\.js"/g)) {
       const code = scripts.get(match[1] ?? "");
-      // What such a script shows is translated like the rest of the page.
       if (code) {
         const text = decoder.decode(code);
-        calls.push(...apiCalls(text));
+        laterCalls.push(...apiCalls(text));
         if (!SCRIPT_ENTRIES.some((entry) => entry.name === match[1] && entry.ownTexts))
-          texts.push(...scriptTexts(text));
+          laterTexts.push(...scriptTexts(text));
       }
     }
-    const service = pageServiceTexts(sources.service, calls);
+    const firstService = pageServiceTexts(sources.service, calls);
+    const service = pageServiceTexts(sources.service, [...calls, ...laterCalls]);
     if (service.unplaced.length)
       console.warn(
         `${page}: no route takes ${service.unplaced.join(", ")}; the page gets every service text`,
       );
-    // What the service says in answer to a request (a refusal, a notice), where the page's own texts
-    // do not hold it, is shown only once a request has come back: it may wait for the second file of
-    // entries, which the engine fetches once the page has loaded.
     const replies = new Set(sources.service.replies);
-    const firstShown = lookupTexts([...texts, ...service.texts.filter((text) => !replies.has(text))]);
-    texts.push(...service.texts);
+    const firstShown = lookupTexts([...texts, ...firstService.texts.filter((text) => !replies.has(text))]);
+    texts.push(...service.texts, ...laterTexts);
     const shown = lookupTexts(texts);
     const chosen = {
       bulk: selectEntries(sources.bulk, shown),

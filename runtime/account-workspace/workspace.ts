@@ -1,6 +1,8 @@
 // The account workspace of the two centers: once the right account is signed in, the page's panels
 // show as groups, one at a time, chosen by the group bar or the address fragment. Visitors see the
 // framed sign-in column instead. The panels keep their own scripts; nothing here asks the service.
+
+import { laterEntries, laterEntriesIn } from "../../i18n/later-entries";
 import { LAYOUT, type Workspace, type WorkspaceConfig } from "./config";
 import { frameSignIn, markAutofill, markStatusLines } from "./frame";
 import { addListTools } from "./list-tools";
@@ -130,8 +132,17 @@ export function startAccountWorkspace(config: WorkspaceConfig): Workspace | unde
     const target = named && root.contains(named) && !named.closest("[hidden]") ? named : root;
     target.scrollIntoView({ block: "start" });
   };
+  let textsIn = false;
   const sync = () => {
     const signedIn = workspace.signedIn;
+    // The workspace's texts come with the page's later entries: it opens once they are in.
+    if (signedIn && !textsIn && !laterEntriesIn()) {
+      void laterEntries().then(() => {
+        textsIn = true;
+        sync();
+      });
+      return;
+    }
     column.hidden = signedIn;
     grid.hidden = signedIn;
     root.hidden = !signedIn;

@@ -11,6 +11,7 @@ import {
   uniqueEmail,
   watchRequests,
 } from "./fixtures";
+import { chineseLeft } from "./page-checks";
 
 const PASSWORD = TEST_PASSWORD;
 const NAME = TEST_NAME;
@@ -181,6 +182,28 @@ test.describe("signing in", () => {
     await expect(page.locator("#login-message")).toHaveText("账号或密码不正确");
     release();
     await expect(page.locator("#login-message")).toHaveText("Tài khoản hoặc mật khẩu không đúng");
+  });
+
+  test("opens a job seeker's workspace once its texts are in, translated", async ({ page, request }) => {
+    const email = await registerCandidate(request, "held");
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/js\/i18n-candidate-vi-later\.[0-9a-f]{10}\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => localStorage.setItem("tevra-language", "vi"));
+    await page.goto("/candidate.html");
+    await logIn(page, email);
+    await expect(page.locator("#session-status")).not.toHaveText("Chưa đăng nhập");
+    await expect(page.locator("#account-workspace")).toBeHidden();
+    release();
+    await expect(page.locator("#account-workspace")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    // The account's own name is the user's text.
+    expect((await chineseLeft(page)).filter((text) => !text.includes(TEST_NAME))).toEqual([]);
   });
 });
 
