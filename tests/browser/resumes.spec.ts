@@ -122,6 +122,8 @@ async function openResumeTab(page: Page): Promise<void> {
   await page.goto("/candidate.html#resume");
   await expect(page.locator("#workspace-resume")).toBeVisible();
   await expect(page.locator("#resume-form button[type=submit]")).toBeEnabled();
+  // The profile, once in, fills the resume form's empty contact fields: typing waits for it.
+  await expect(page.locator("#profile-form button[type=submit]")).toBeEnabled();
 }
 
 async function openEditor(page: Page): Promise<void> {
