@@ -11,6 +11,11 @@ export function useSiteRoot(root: string): void {
 
 export const siteRootInUse = (): string => siteRoot;
 
+/** A "./" address of the site as the chrome writes it on this page. */
+export function sitePath(value: string): string {
+  return siteRoot && value.startsWith("./") ? siteRoot + value.slice(2) : value;
+}
+
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   attributes: Record<string, string> = {},
@@ -18,12 +23,7 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   for (const [name, value] of Object.entries(attributes))
-    node.setAttribute(
-      name,
-      siteRoot && (name === "href" || name === "src") && value.startsWith("./")
-        ? siteRoot + value.slice(2)
-        : value,
-    );
+    node.setAttribute(name, name === "href" || name === "src" ? sitePath(value) : value);
   node.append(...children);
   return node;
 }

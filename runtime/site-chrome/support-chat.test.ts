@@ -7,16 +7,10 @@ import {
   wireSupportWidget,
 } from "./support-widget";
 
-// The widget fetches the chat as a part (chat-part.ts); here the part's own module stands in for it.
-vi.mock("./chat-part", async () => {
-  const chat = await import("./support-chat");
-  return {
-    prefetchSupportChat: () => {},
-    openSupportChat: chat.openSupportChat,
-    closeSupportChat: chat.closeSupportChat,
-    supportChatActive: chat.supportChatActive,
-  };
-});
+// The widget fetches the chat as a part (chat-part.ts); here the part is this module, already at hand.
+vi.mock("../lazy-part", () => ({
+  loadPart: async () => ({ ...(await import("./support-chat")), useSiteRoot: () => {} }),
+}));
 
 const SETTINGS = {
   wechatLink: "weixin://dl/chat?adviser",

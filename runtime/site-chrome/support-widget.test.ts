@@ -6,19 +6,22 @@ import {
   wireSupportWidget,
 } from "./support-widget";
 
-// The chat panel comes as a part of its own; this stand-in records what the widget asks of it.
+// The chat comes as a part, fetched at once here (chat-part.test.ts holds the fetch); this
+// stand-in records what the widget asks of it.
 const chat = vi.hoisted(() => ({ active: false, opened: 0, closed: 0 }));
-vi.mock("./chat-part", () => ({
-  prefetchSupportChat: () => {},
-  openSupportChat: () => {
-    chat.active = true;
-    chat.opened += 1;
-  },
-  closeSupportChat: () => {
-    chat.active = false;
-    chat.closed += 1;
-  },
-  supportChatActive: () => chat.active,
+vi.mock("../lazy-part", () => ({
+  loadPart: async () => ({
+    openSupportChat: () => {
+      chat.active = true;
+      chat.opened += 1;
+    },
+    closeSupportChat: () => {
+      chat.active = false;
+      chat.closed += 1;
+    },
+    supportChatActive: () => chat.active,
+    useSiteRoot: () => {},
+  }),
 }));
 
 const SETTINGS = {
@@ -148,23 +151,24 @@ describe("opening and closing", () => {
 });
 
 describe("with the chat panel", () => {
-  function chatting(): SupportWidget {
+  async function chatting(): Promise<SupportWidget> {
     const parts = widget();
     parts.toggle.click();
     (parts.panel.querySelector(".support-chat-row") as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(chat.active).toBe(true));
     return parts;
   }
 
-  it("the site-message row opens the chat", () => {
-    chatting();
+  it("the site-message row opens the chat", async () => {
+    await chatting();
     expect(chat.opened).toBe(1);
   });
 
   it.each([
     ["a click outside", (_parts: SupportWidget) => document.getElementById("outside")?.click()],
     ["the mouse leaving", (parts: SupportWidget) => pointer(parts.widget, "pointerleave", "mouse")],
-  ])("%s does not close the widget while chatting", (_case, act) => {
-    const parts = chatting();
+  ])("%s does not close the widget while chatting", async (_case, act) => {
+    const parts = await chatting();
     act(parts);
     expect(parts.widget.classList.contains("open")).toBe(true);
     expect(chat.active).toBe(true);
@@ -177,8 +181,8 @@ describe("with the chat panel", () => {
       (parts: SupportWidget) =>
         parts.widget.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })),
     ],
-  ])("closing by %s closes the chat too", (_case, act) => {
-    const parts = chatting();
+  ])("closing by %s closes the chat too", async (_case, act) => {
+    const parts = await chatting();
     act(parts);
     expect(state(parts)).toEqual(CLOSED);
     expect(chat.active).toBe(false);

@@ -1,8 +1,15 @@
 // The floating support widget: the adviser's contact channels behind the mascot button, and the
 // entry to the site messages.
 import type { SiteSettings } from "../../types/globals";
-import { closeSupportChat, openSupportChat, prefetchSupportChat, supportChatActive } from "./chat-part";
-import { el, mark, tr } from "./elements";
+import {
+  CHAT_PART_FILE,
+  closeSupportChat,
+  openSupportChat,
+  prefetchSupportChat,
+  supportChatActive,
+  supportChatShown,
+} from "./chat-part";
+import { el, mark, sitePath, tr } from "./elements";
 import { isMouseClick } from "./header";
 
 export const SUPPORT_PANEL_ID = "support-contact-panel";
@@ -74,7 +81,12 @@ export function createSupportWidget(settings: ContactSettings): HTMLElement {
   panel.hidden = true;
   return el(
     "aside",
-    { class: "support-widget", role: "region", "aria-label": "在线客服" },
+    {
+      class: "support-widget",
+      role: "region",
+      "aria-label": "在线客服",
+      "data-lazy-script": CHAT_PART_FILE,
+    },
     el("button", { class: "support-toggle", type: "button", "aria-expanded": "false" }, "客服"),
     panel,
   );
@@ -86,7 +98,8 @@ export interface SupportWidget {
   panel: HTMLElement;
 }
 
-function chatRow(widget: HTMLElement): HTMLButtonElement {
+/** The row that opens the chat, and the status line under it while the chat's code is fetched. */
+function chatRow(widget: HTMLElement): [HTMLButtonElement, HTMLElement] {
   const row = el(
     "button",
     { class: "support-row support-chat-row", type: "button" },
@@ -94,8 +107,9 @@ function chatRow(widget: HTMLElement): HTMLButtonElement {
     el("span", {}, el("strong", {}, "站内消息"), el("small", {}, "给特维顾问留言，可稍后查看回复")),
     mark("→"),
   );
-  row.addEventListener("click", () => openSupportChat(widget));
-  return row;
+  const status = el("p", { class: "support-chat-status", role: "status" });
+  row.addEventListener("click", () => void openSupportChat(widget, row, status));
+  return [row, status];
 }
 
 /** Turns the widget's markup into the mascot button and the full contact panel. */
@@ -118,10 +132,14 @@ export function completeSupportWidget(widget: HTMLElement): SupportWidget {
   panel.id = SUPPORT_PANEL_ID;
   toggle.setAttribute("aria-controls", SUPPORT_PANEL_ID);
 
+  // The chat's file, named from the site root on a page served deeper (the page for unknown addresses).
+  const chatFile = widget.dataset.lazyScript;
+  if (chatFile) widget.dataset.lazyScript = sitePath(chatFile);
+
   const heading = panel.querySelector("h2, h3");
   const row = chatRow(widget);
-  if (heading) heading.after(row);
-  else panel.prepend(row);
+  if (heading) heading.after(...row);
+  else panel.prepend(...row);
 
   const parts = { widget, toggle, panel };
   setSupportOpen(parts, false);
@@ -136,7 +154,7 @@ export function setSupportOpen(parts: SupportWidget, open: boolean): void {
   if (open) prefetchSupportChat();
   else closeSupportChat();
   parts.widget.classList.toggle("open", open);
-  parts.panel.hidden = !open || supportChatActive();
+  parts.panel.hidden = !open || supportChatShown();
   parts.toggle.setAttribute("aria-expanded", String(open));
 }
 
