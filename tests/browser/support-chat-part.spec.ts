@@ -69,3 +69,12 @@ test("a chat that cannot be fetched says so in the panel, and the next click tri
   await expect(page.locator(".support-chat-list")).not.toBeEmpty();
   await expect(status).toHaveText("");
 });
+
+test("the page for unknown addresses opens the chat at any depth", async ({ page }) => {
+  const fetched = chatFetches(page);
+  await page.goto("/no/such/page");
+  await page.locator(".support-toggle").click();
+  await page.locator(".support-chat-row").click();
+  await expect(page.locator(".support-chat-list")).not.toBeEmpty();
+  expect(fetched).toHaveLength(1);
+});
