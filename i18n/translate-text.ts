@@ -1,5 +1,6 @@
 // The text rule of the translation engine: a Chinese source text to its display text.
 // Pure functions over the tables; the engine entry wires them to the page.
+import adminPhrases from "./admin-phrases.json";
 
 export type Lang = "zh" | "vi" | "en";
 export type TranslatedLang = "vi" | "en";
@@ -23,48 +24,11 @@ export interface TextTables extends NameTables {
 
 type Forms = readonly [string, string, string]; // zh, vi, en
 
-// Back-office phrases, in table order; applied longest first (stable for equal lengths).
-const ADMIN_PHRASES: Forms[] = [
-  ["来源：", "Nguồn: ", "Source: "],
-  ["小店快速发布", "Tin nhanh cửa hàng", "Shop quick post"],
-  [" · 类别：", " · Loại: ", " · Category: "],
-  ["有效期至 ", "Hết hạn ", "Expires "],
-  ["发布者电话：", "Điện thoại người đăng: ", "Publisher phone: "],
-  ["已电话核实", "Đã xác minh điện thoại", "Phone verified"],
-  ["待电话核实", "Chờ xác minh điện thoại", "Awaiting phone verification"],
-  ["更新：", "Cập nhật: ", "Updated: "],
-  ["未填写经验", "Chưa ghi kinh nghiệm", "No experience provided"],
-  ["可上班：", "Có thể bắt đầu: ", "Available: "],
-  ["待沟通", "Cần trao đổi", "To be discussed"],
-  ["职位编号：", "Mã việc: ", "Job ID: "],
-  [" 个职位", " việc làm", " jobs"],
-  ["正常", "Bình thường", "Normal"],
-  ["联系人：", "Liên hệ: ", "Contact: "],
-  ["行业：", "Ngành: ", "Industry: "],
-  ["地点：", "Địa điểm: ", "Location: "],
-  ["职位：", "Việc: ", "Jobs: "],
-  ["会员：", "Thành viên: ", "Membership: "],
-  ["基础版", "Cơ bản", "Basic"],
-  ["注册：", "Đăng ký: ", "Registered: "],
-  ["求职方向：", "Vị trí mong muốn: ", "Target role: "],
-  ["期望地点：", "Địa điểm mong muốn: ", "Preferred location: "],
-  ["简历：", "CV: ", "Resumes: "],
-  ["投递：", "Ứng tuyển: ", "Applications: "],
-  ["未填写", "Chưa cung cấp", "Not provided"],
-  ["简历处理：", "Xử lý CV: ", "CV processing: "],
-  ["企业推荐：", "Giới thiệu doanh nghiệp: ", "Employer recommendations: "],
-  ["职位通知：", "Thông báo việc: ", "Job notifications: "],
-  ["已同意", "Đã đồng ý", "Consented"],
-  ["未授权 / 已撤回", "Chưa đồng ý / đã rút lại", "Not authorized / withdrawn"],
-  ["撤回 / 未选择", "Đã rút / chưa chọn", "Withdrawn / not selected"],
-  ["查看授权历史（", "Lịch sử đồng ý (", "Consent history ("],
-  ["二维码指向 ", "Mã QR dẫn đến ", "QR code points to "],
-  ["岗位重点 ", "Trọng tâm việc ", "Role focus "],
-  ["简历处理", "Xử lý CV", "CV processing"],
-  ["企业推荐", "Giới thiệu doanh nghiệp", "Employer recommendations"],
-  ["职位通知", "Thông báo việc", "Job notifications"],
-  ["同意", "Đồng ý", "Consent"],
-];
+// Back-office phrases, in table order; applied longest first (stable for equal lengths). Only the back
+// office's pages carry them (the build writes them into those pages' entries).
+const ADMIN_PHRASES: readonly Forms[] = (adminPhrases as string[][]).map(
+  ([zh = "", vi = "", en = ""]) => [zh, vi, en] as const,
+);
 const ADMIN_PHRASES_LONGEST_FIRST = ADMIN_PHRASES.map((row, index) => ({ row, index })).sort(
   (a, b) => b.row[0].length - a.row[0].length || a.index - b.index,
 );

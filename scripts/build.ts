@@ -106,6 +106,17 @@ export function dictionaryPlugin(settings: Record<string, unknown>, options: Ent
           path: args.path.replace(/^.*\/names\/|\.json$/g, ""),
           namespace: "tevra-names",
         }));
+      // ... and the back office's phrases, which only the back office's pages carry.
+      if (options.fromPage)
+        pluginBuild.onResolve({ filter: /\/admin-phrases\.json$/ }, () => ({
+          path: "admin-phrases",
+          namespace: "tevra-admin-phrases",
+        }));
+      pluginBuild.onLoad({ filter: /.*/, namespace: "tevra-admin-phrases" }, () => ({
+        contents:
+          "export default (window.TevraPageDictionary && window.TevraPageDictionary.adminPhrases) || [];",
+        loader: "js",
+      }));
       pluginBuild.onLoad({ filter: /.*/, namespace: "tevra-names" }, (args) => ({
         contents: `export default (window.TevraPageDictionary && window.TevraPageDictionary.names || {})[${JSON.stringify(args.path)}] || {};`,
         loader: "js",
@@ -305,6 +316,7 @@ export async function buildSite(): Promise<void> {
       ]),
     ),
     service: serviceIndex(root),
+    adminPhrases: JSON.parse(readFileSync(join(root, "i18n", "admin-phrases.json"), "utf8")) as string[][],
   });
   console.log(
     "page (brotli B)        script zh/vi/en        style   html  first load zh/vi/en   entries  later vi/en",

@@ -25,6 +25,8 @@ export interface EntrySources {
   names: Record<string, Group>;
   /** What the service can send, by area (see serviceIndex). */
   service: ServiceIndex;
+  /** The back office's phrases, for the back office's pages. */
+  adminPhrases: readonly (readonly string[])[];
 }
 
 export type Bundle = (
@@ -213,7 +215,14 @@ export function laterRegions(html: string): { outside: string; inside: string } 
 
 const countEntries = (groups: Group[]) => groups.reduce((sum, g) => sum + Object.keys(g).length, 0);
 
-type Chosen = { bulk: Group[]; last: Group[]; pack: Group[]; names: Record<string, Group> };
+type Chosen = {
+  bulk: Group[];
+  last: Group[];
+  pack: Group[];
+  names: Record<string, Group>;
+  /** The back office's phrases ([zh, vi, en]), on the back office's pages only. */
+  adminPhrases?: readonly (readonly string[])[];
+};
 
 /** One language's entries of some groups, later groups winning, without the keys left out. */
 function languageEntries(groups: readonly Group[], index: number, leftOut: ReadonlySet<string>) {
@@ -249,9 +258,13 @@ export function pageDictionaryScript(
     ([table, rows]) => `${table}:${entriesText(languageEntries([rows], index, new Set()), index)}`,
   );
   const file = later.file ? `,laterFile:${JSON.stringify(later.file)}` : "";
+  // Each phrase in the page language only: [zh, vi] or [zh, "", en].
+  const phrases = chosen.adminPhrases
+    ? `,adminPhrases:${JSON.stringify(chosen.adminPhrases.map((row) => (index ? [row[0], "", row[2]] : [row[0], row[1]])))}`
+    : "";
   return (
     `window.TevraMobileTranslations=${entriesText(pack, index)};` +
-    `window.TevraPageDictionary={bulk:[${entriesText(bulk, index)}],last:[${entriesText(last, index)}],names:{${names.join(",")}}${file}};\n`
+    `window.TevraPageDictionary={bulk:[${entriesText(bulk, index)}],last:[${entriesText(last, index)}],names:{${names.join(",")}}${file}${phrases}};\n`
   );
 }
 
@@ -338,6 +351,7 @@ export async function linkPages(
       last: selectEntries(sources.last, shown),
       pack: selectEntries(sources.pack, shown),
       names: sources.names,
+      adminPhrases: page.startsWith("admin") ? sources.adminPhrases : undefined,
     };
     const base = page.replace(/\.html$/, "");
     const files: Partial<Record<"vi" | "en", string>> = {};

@@ -73,6 +73,19 @@ describe("a page's dictionary script", () => {
     expect(JSON.stringify(page)).not.toContain(lang === "vi" ? "Jobs" : "Việc");
   });
 
+  it.each([
+    ["vi", [["来源：", "Nguồn: "]]],
+    ["en", [["来源：", "", "Source: "]]],
+  ] as const)("carries the back office's phrases in %s only where they are given", (lang, rows) => {
+    const run = (phrases?: string[][]) => {
+      const window: Record<string, unknown> = {};
+      runInNewContext(pageDictionaryScript({ ...chosen, adminPhrases: phrases }, lang), { window });
+      return (window.TevraPageDictionary as { adminPhrases?: string[][] }).adminPhrases;
+    };
+    expect(run([["来源：", "Nguồn: ", "Source: "]])).toEqual(rows);
+    expect(run()).toBeUndefined();
+  });
+
   // Keys held in every group (bulk, pack and last), in two of them, and in one.
   it.each([
     ["vi", ["错误", "职位"]],

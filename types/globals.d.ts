@@ -107,6 +107,8 @@ declare global {
       names: Readonly<Record<string, Readonly<Record<string, readonly [string?, string?]>>>>;
       /** The file, beside the engine, of the entries that can wait until the page is shown. */
       laterFile?: string;
+      /** The back office's phrases, on its pages: [zh, vi] or [zh, "", en]. */
+      adminPhrases?: readonly (readonly string[])[];
       /** Written by that file. */
       laterEntries?: Readonly<Record<string, readonly [string?, string?]>>;
     };
