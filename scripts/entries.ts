@@ -52,6 +52,7 @@ export const SCRIPT_ENTRIES: ScriptEntry[] = [
   { name: "resume-ai", entry: "candidate/resume-ai.ts", globals: ["TevraResumeAI"], ownTexts: true },
   { name: "resumes-part", entry: "candidate/resumes-part.ts", globals: [] },
   { name: "candidate-workspace", entry: "candidate/candidate-workspace.ts", globals: [] },
+  { name: "return-job", entry: "candidate/return-job-part.ts", globals: [] },
   { name: "applications-part", entry: "candidate/applications-part.ts", globals: [] },
   {
     name: "applications",

@@ -208,6 +208,26 @@ test.describe("signing in", () => {
 });
 
 test.describe("the way back to the job", () => {
+  test("fetches the banner's part only for an address that names a job, and says so when it fails", async ({
+    page,
+    request,
+  }) => {
+    const job = await seededJob(request);
+    const parts: string[] = [];
+    page.on("request", (sent) => {
+      if (/\/js\/return-job\.[0-9a-f]{10}\.js$/.test(sent.url())) parts.push(sent.url());
+    });
+    await page.goto("/candidate.html");
+    await page.waitForLoadState("networkidle");
+    expect(parts).toEqual([]);
+    await page.route(/\/js\/return-job\.[0-9a-f]{10}\.js$/, (route) => route.abort());
+    await page.goto(`/candidate.html?jobId=${job.id}`);
+    await expect(page.locator("#return-job-banner")).toHaveText(
+      "原职位已停止招聘或暂时无法读取，请返回职位大厅选择。",
+    );
+    expect(parts).toHaveLength(1);
+  });
+
   test("saves the job as a favorite after login and opens the job page", async ({ page, request }) => {
     const job = await seededJob(request);
     const email = await registerCandidate(request, "favorite");
