@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type * as Widget from "./support-widget";
+import { WIDGET_SETTINGS } from "./testing";
 
 // The chat part's fetch is held until the test answers it; like the real loader, calls while it is
 // on its way share it, and a failed one is tried again at the next call. The part is a stand-in.
@@ -39,13 +40,7 @@ vi.mock("../lazy-part", () => ({
   },
 }));
 
-const SETTINGS = {
-  wechatLink: "weixin://dl/chat?adviser",
-  zaloLink: "https://zalo.example/84900000001",
-  supportPhoneDial: "+84900000001",
-  supportPhoneDisplay: "0900 000 001",
-  supportEmail: "help@example.vn",
-};
+const SETTINGS = WIDGET_SETTINGS;
 
 let widgetModule: typeof Widget;
 let stop = () => {};

@@ -6,19 +6,14 @@ import {
   setSupportOpen,
   wireSupportWidget,
 } from "./support-widget";
+import { WIDGET_SETTINGS } from "./testing";
 
 // The widget fetches the chat as a part (chat-part.ts); here the part is this module, already at hand.
 vi.mock("../lazy-part", () => ({
   loadPart: async () => ({ ...(await import("./support-chat")), useSiteRoot: () => {} }),
 }));
 
-const SETTINGS = {
-  wechatLink: "weixin://dl/chat?adviser",
-  zaloLink: "https://zalo.example/84900000001",
-  supportPhoneDial: "+84900000001",
-  supportPhoneDisplay: "0900 000 001",
-  supportEmail: "help@example.vn",
-};
+const SETTINGS = WIDGET_SETTINGS;
 
 type Message = { id: string; from: string; text: string; at: string };
 let messages: Message[] = [];

@@ -5,6 +5,7 @@ import {
   type SupportWidget,
   wireSupportWidget,
 } from "./support-widget";
+import { WIDGET_SETTINGS } from "./testing";
 
 // The chat comes as a part, fetched at once here (chat-part.test.ts holds the fetch); this
 // stand-in records what the widget asks of it.
@@ -24,13 +25,7 @@ vi.mock("../lazy-part", () => ({
   }),
 }));
 
-const SETTINGS = {
-  wechatLink: "weixin://dl/chat?adviser",
-  zaloLink: "https://zalo.example/84900000001",
-  supportPhoneDial: "+84900000001",
-  supportPhoneDisplay: "0900 000 001",
-  supportEmail: "help@example.vn",
-};
+const SETTINGS = WIDGET_SETTINGS;
 
 let stop: () => void = () => undefined;
 

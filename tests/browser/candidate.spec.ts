@@ -14,6 +14,19 @@ import {
 import { chineseLeft } from "./page-checks";
 
 const PASSWORD = TEST_PASSWORD;
+
+/** Holds back the Vietnamese page's second file of entries until the returned function is called. */
+async function holdLaterEntries(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/js\/i18n-candidate-vi-later\.[0-9a-f]{10}\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 const NAME = TEST_NAME;
 const PHOTO_LIMIT = 300 * 1024;
 
@@ -168,14 +181,7 @@ test.describe("signing in", () => {
     request,
   }) => {
     const email = await registerCandidate(request, "early");
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/js\/i18n-candidate-vi-later\.[0-9a-f]{10}\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdLaterEntries(page);
     await page.addInitScript(() => localStorage.setItem("tevra-language", "vi"));
     await page.goto("/candidate.html");
     await logIn(page, email, "not-the-password");
@@ -186,14 +192,7 @@ test.describe("signing in", () => {
 
   test("opens a job seeker's workspace once its texts are in, translated", async ({ page, request }) => {
     const email = await registerCandidate(request, "held");
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/js\/i18n-candidate-vi-later\.[0-9a-f]{10}\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdLaterEntries(page);
     await page.addInitScript(() => localStorage.setItem("tevra-language", "vi"));
     await page.goto("/candidate.html");
     await logIn(page, email);

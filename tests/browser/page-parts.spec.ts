@@ -1,7 +1,7 @@
 // Code fetched only when needed: the candidate center's workspace parts reach job seekers only, and
 // the job page's tools come when the job is drawn; a part that cannot be fetched says so in place.
 import type { Page } from "@playwright/test";
-import { expect, registerCandidate, test, uniqueEmail, watchRequests } from "./fixtures";
+import { expect, registerCandidate, TEST_PASSWORD, test, uniqueEmail, watchRequests } from "./fixtures";
 
 const CENTER_PARTS = ["resumes-part", "candidate-workspace", "applications-part"];
 const NETWORK_FAILED = "网络连接失败，请检查网络后重试。";
@@ -54,27 +54,15 @@ test.describe("the candidate center's parts", () => {
   });
 
   test("a visitor who signs in on the page gets them then", async ({ page, request }) => {
-    const email = uniqueEmail("parts");
     // Registered on a context of its own, so the page starts signed out.
-    const registered = await request.post("/api/auth/register", {
-      data: {
-        role: "candidate",
-        name: "阮氏兰",
-        email,
-        phone: "0901000111",
-        location: "北宁",
-        password: "secret-pass1",
-        cvProcessing: true,
-      },
-    });
-    expect(registered.ok()).toBe(true);
+    const email = await registerCandidate(request, "parts");
     const fetched = partsFetched(page, CENTER_PARTS);
     await page.goto("/candidate.html");
     await expect(page.locator("#session-status")).toHaveText("请先登录或注册");
     expect(names(fetched)).toEqual([]);
     await page.locator(".email-choice").click();
     await page.locator("#login-email").fill(email);
-    await page.locator("#login-password").fill("secret-pass1");
+    await page.locator("#login-password").fill(TEST_PASSWORD);
     await page.locator("#login-form button[type=submit]").click();
     await expect(page.locator("#resume-list")).toHaveText("还没有上传简历。");
     await page.waitForLoadState("networkidle");
