@@ -23,12 +23,19 @@ export function isFavorite(id: string): boolean {
   return state.ids.has(id);
 }
 
+/** Sets a heart's state, writing only what differs: lists call this on every redraw. */
+function showSaved(button: HTMLButtonElement, saved: boolean): void {
+  const pressed = String(saved);
+  if (button.getAttribute("aria-pressed") !== pressed) button.setAttribute("aria-pressed", pressed);
+  const label = t(saved ? "取消收藏" : "收藏职位");
+  if (button.getAttribute("aria-label") !== label) button.setAttribute("aria-label", label);
+  const heart = saved ? "♥" : "♡";
+  if (button.textContent !== heart) button.textContent = heart;
+}
+
 export function sync(root: ParentNode = document): void {
   for (const button of root.querySelectorAll<HTMLButtonElement>(".tevra-favorite")) {
-    const saved = state.ids.has(button.dataset.jobId ?? "");
-    button.setAttribute("aria-pressed", String(saved));
-    button.setAttribute("aria-label", t(saved ? "取消收藏" : "收藏职位"));
-    button.textContent = saved ? "♥" : "♡";
+    showSaved(button, state.ids.has(button.dataset.jobId ?? ""));
   }
 }
 

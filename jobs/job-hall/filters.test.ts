@@ -7,6 +7,7 @@ import {
   chineseClass,
   compileFilters,
   countJobs,
+  firstHot,
   type HallFilters,
   indexJob,
   industryMatches,
@@ -17,6 +18,7 @@ import {
   pageCount,
   salaryNumber,
 } from "./filters";
+import { narrowed } from "./states";
 
 const NOW = Date.parse("2026-12-30T12:00:00Z");
 const job = (fields: Partial<JobRecord>): JobRecord => ({ id: "1", ...fields });
@@ -173,6 +175,41 @@ describe("visibility and order", () => {
     ];
     expect(byDate(list).map((e) => e.job.id)).toEqual(["new", "old", "bad", "none"]);
     expect(byCompany(byDate(list), "vi").map((e) => e.job.id)).toEqual(["none", "bad", "new", "old"]);
+  });
+
+  // The hall shows the whole list without testing each job when nothing narrows it, and sorts the whole
+  // list by company once instead of each result: both must give what filtering every job gives.
+  const mixed = [
+    entry({ id: "a", company: "B", title: "Kỹ sư", createdAt: hoursAgo(1), hot: true, location: "河内" }),
+    entry({ id: "b", company: "A", createdAt: hoursAgo(30), language: "中文熟练", demo: true }),
+    entry({ id: "c", company: "", createdAt: "??", employmentTypeCode: "part_time", hot: true }),
+    entry({ id: "d", company: "A", createdAt: hoursAgo(24 * 40), experience: "无需经验", salaryMinVnd: 3e7 }),
+  ];
+  it.each<Partial<HallFilters>>([
+    {},
+    { keyword: "   " },
+    { area: "bac ninh" },
+    { area: "bac ninh", quick: "" },
+  ])("with %j nothing narrows the list and every job passes", (change) => {
+    expect(narrowed(filters(change))).toBe(false);
+    expect(mixed.filter(compileFilters(filters(change), NOW))).toEqual(mixed);
+  });
+
+  it.each<Partial<HallFilters>>([
+    { keyword: "ky" },
+    { quick: "chinese" },
+    { quick: "part_time" },
+    { location: "河内" },
+    { quick: "high_pay" },
+  ])("with %j sorting by company before or after filtering gives the same", (change) => {
+    const test = compileFilters(filters(change), NOW);
+    expect(narrowed(filters(change))).toBe(true);
+    expect(byCompany(mixed, "vi").filter(test)).toEqual(byCompany(mixed.filter(test), "vi"));
+  });
+
+  it("takes the first hot jobs in the list's order", () => {
+    expect(firstHot(mixed, 6).map((e) => e.job.id)).toEqual(["a", "c"]);
+    expect(firstHot(mixed, 1).map((e) => e.job.id)).toEqual(["a"]);
   });
 
   it.each([

@@ -215,6 +215,22 @@ export function byCompany(entries: IndexedJob[], lang: "zh" | "vi" | "en"): Inde
   return [...entries].sort((a, b) => compare(a.shown.company ?? "", b.shown.company ?? ""));
 }
 
+/** The first `count` hot jobs, in the list's order. */
+export function firstHot(entries: readonly IndexedJob[], count: number): IndexedJob[] {
+  const hot: IndexedJob[] = [];
+  for (const entry of entries) {
+    if (!entry.job.hot) continue;
+    if (hot.push(entry) === count) break;
+  }
+  return hot;
+}
+
+export function demoCount(entries: readonly IndexedJob[]): number {
+  let count = 0;
+  for (const entry of entries) if (entry.job.demo) count += 1;
+  return count;
+}
+
 export interface Counters {
   first: number;
   live: number;

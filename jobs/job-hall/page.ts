@@ -1,13 +1,13 @@
 // The job hall: loads the public list once, then searches, filters, orders and pages on the device.
-import { type Html, join, render, textElement } from "../../runtime/html";
+import { type Html, render, textElement } from "../../runtime/html";
 import { byId, t } from "../../runtime/page-kit";
 import type { JobRecord } from "../../types/job";
 import {
-  byCompany,
   byDate,
-  compileFilters,
   countJobs,
+  demoCount,
   distinctValues,
+  firstHot,
   type HallFilters,
   type IndexedJob,
   indexJob,
@@ -16,6 +16,8 @@ import {
   PAGE_SIZE,
   pageCount,
 } from "./filters";
+import { showTiles } from "./list-tiles";
+import { createMatcher } from "./matching";
 import { wirePhoneLayout } from "./phone-layout";
 import { emptyListText, loadFailureText, panelFilterCount } from "./states";
 
@@ -39,7 +41,9 @@ const FILTER_SELECTS: Record<Exclude<SelectId, "job-sort">, keyof HallFilters> =
 const lang = () => window.Tevra?.lang ?? "zh";
 
 interface HallState {
+  /** Newest first since the load. */
   jobs: IndexedJob[];
+  matching: ReturnType<typeof createMatcher>;
   /** Set while the page itself changes the selects, so their change events redraw once, not per select. */
   quiet: boolean;
   group: string;
@@ -48,7 +52,15 @@ interface HallState {
   startLocation: string;
 }
 
-const state: HallState = { jobs: [], quiet: false, group: "", quick: "", page: 1, startLocation: "" };
+const state: HallState = {
+  jobs: [],
+  matching: createMatcher([], "zh"),
+  quiet: false,
+  group: "",
+  quick: "",
+  page: 1,
+  startLocation: "",
+};
 
 function filters(): HallFilters {
   const value = (id: string) => byId<HTMLInputElement | HTMLSelectElement>(id)?.value ?? "";
@@ -70,13 +82,15 @@ function setPressed(): void {
   if (nearby) nearby.hidden = state.quick !== "nearby";
 }
 
-function tiles(entries: IndexedJob[]): Html {
-  const cards = window.TevraCards;
-  return join(cards ? entries.map((entry) => cards.card(entry.job)) : []);
-}
-
-/** What each list shows now: a line's markup, or the ids of its tiles. */
+/** What each list and line shows now, as written (the translation pass may have changed the text since). */
 const drawn = new WeakMap<Element, string>();
+
+/** Writes a line's text only when it changed, so a redraw leaves a steady line (and its translation) alone. */
+function setText(element: Element | null, text: string): void {
+  if (!element || drawn.get(element) === text) return;
+  drawn.set(element, text);
+  element.textContent = text;
+}
 
 /** Replaces a list's markup only when it changed: typing often leaves the hot list as it was. */
 function setMarkup(element: Element | null, template: Html): void {
@@ -85,27 +99,16 @@ function setMarkup(element: Element | null, template: Html): void {
   render(element, template);
 }
 
-/**
- * Shows these jobs' tiles in order, keeping the tiles already there (with their pictures and state)
- * and writing only the new ones: narrowing a search mostly keeps the page's jobs.
- */
 function setTiles(list: Element | null, entries: IndexedJob[]): void {
+  const cards = window.TevraCards;
   const ids = entries.map((entry) => String(entry.job.id));
   const shown = `tiles:${ids.join(",")}`;
-  if (!list || drawn.get(list) === shown) return;
+  if (!list || !cards || drawn.get(list) === shown) return;
   drawn.set(list, shown);
-  const kept = new Map<string, Element>();
-  for (const child of list.children) {
-    const id = child.getAttribute("data-tile");
-    if (id !== null) kept.set(id, child);
-  }
-  const fresh = entries.filter((entry) => !kept.has(String(entry.job.id)));
-  if (fresh.length) {
-    const holder = document.createElement("div");
-    render(holder, tiles(fresh));
-    for (const child of holder.children) kept.set(child.getAttribute("data-tile") ?? "", child);
-  }
-  list.replaceChildren(...ids.flatMap((id) => kept.get(id) ?? []));
+  showTiles(
+    list,
+    entries.map((entry, index) => ({ id: ids[index] ?? "", tile: cards.card(entry.job) })),
+  );
 }
 
 const emptyLine = (text: string) => textElement("p", "empty-line", t(text));
@@ -113,15 +116,14 @@ const emptyLine = (text: string) => textElement("p", "empty-line", t(text));
 export function draw(now = Date.now()): void {
   const current = filters();
   // The list is kept newest first since the load, so filtering keeps that order.
-  const matching = state.jobs.filter(compileFilters(current, now));
-  const visible =
-    byId<HTMLSelectElement>("job-sort")?.value === "company" ? byCompany(matching, lang()) : matching;
+  const order = byId<HTMLSelectElement>("job-sort")?.value === "company" ? "company" : "latest";
+  const visible = state.matching(current, now, order);
   const prompt = byId("talent-prompt");
   if (prompt) prompt.hidden = visible.length > 0;
 
   const pages = pageCount(visible.length);
   state.page = Math.min(state.page, pages);
-  const hot = visible.filter((entry) => entry.job.hot).slice(0, 6);
+  const hot = firstHot(visible, 6);
   const pageJobs = visible.slice((state.page - 1) * PAGE_SIZE, state.page * PAGE_SIZE);
 
   const total = state.jobs.length;
@@ -134,12 +136,9 @@ export function draw(now = Date.now()): void {
   showFilterCount(panelFilterCount(current));
   window.TevraCards?.sync();
 
-  const demo = visible.filter((entry) => entry.job.demo).length;
-  const result = byId("result-line");
-  if (result)
-    result.textContent = `找到 ${visible.length} 个职位${demo ? `（其中 ${demo} 个展示职位）` : ""}`;
-  const pageLine = byId("page-line");
-  if (pageLine) pageLine.textContent = `第 ${state.page} / ${pages} 页`;
+  const demo = demoCount(visible);
+  setText(byId("result-line"), `找到 ${visible.length} 个职位${demo ? `（其中 ${demo} 个展示职位）` : ""}`);
+  setText(byId("page-line"), `第 ${state.page} / ${pages} 页`);
   const previous = byId<HTMLButtonElement>("page-prev");
   const next = byId<HTMLButtonElement>("page-next");
   if (previous) previous.disabled = state.page <= 1;
@@ -203,6 +202,7 @@ export async function loadJobs(): Promise<void> {
     const jobs = reply.jobs;
     const display = (job: JobRecord) => (window.Tevra ? window.Tevra.job(job) : job);
     state.jobs = byDate(jobs.map((job) => indexJob(job, display(job), t)));
+    state.matching = createMatcher(state.jobs, lang());
     void window.TevraCards?.loadFavorites();
     fillSelect("job-location", "全部地点", distinctValues(jobs, "location"));
     fillSelect("job-category", "全部类别", distinctValues(jobs, "category"));

@@ -61,4 +61,38 @@ describe("keeping the widget clear", () => {
       document.body.innerHTML = "";
     }
   });
+  it("reads no box of a control in a part of the page that is not rendered", () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    vi.stubGlobal("requestAnimationFrame", (run: () => void) => setTimeout(run, 16));
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => clearTimeout(id));
+    try {
+      document.body.innerHTML = `<div class="support-widget"><button class="support-toggle">?</button></div>
+        <a href="#near">near</a><article><a href="#far">far</a></article>`;
+      const widget = document.querySelector<HTMLElement>(".support-widget") as HTMLElement;
+      const toggle = widget.querySelector<HTMLElement>("button") as HTMLElement;
+      const [near, far] = [...document.querySelectorAll<HTMLElement>("a")] as HTMLElement[];
+      for (const [link, rendered] of [
+        [near, true],
+        [far, false],
+      ] as const)
+        Object.assign(link as HTMLElement, { checkVisibility: () => rendered });
+      const nearReads = vi.spyOn(near as HTMLElement, "getBoundingClientRect");
+      const farReads = vi.spyOn(far as HTMLElement, "getBoundingClientRect");
+      keepWidgetClear(widget, toggle);
+      vi.advanceTimersByTime(SETTLE_PAUSE + 20);
+      expect(nearReads).toHaveBeenCalled();
+      expect(farReads).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+      document.body.innerHTML = "";
+    }
+  });
 });

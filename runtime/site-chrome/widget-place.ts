@@ -41,6 +41,9 @@ function visibleControls(widget: HTMLElement, view: Box): Box[] {
   const boxes: Box[] = [];
   for (const element of widget.ownerDocument.querySelectorAll(CONTROLS)) {
     if (widget.contains(element)) continue;
+    // Parts of the page far from the view are not laid out (content-visibility: auto, as on the job
+    // lists); reading the box of a control in one would lay that part out for nothing.
+    if (element.checkVisibility?.({ contentVisibilityAuto: true }) === false) continue;
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || !overlaps(box, view)) continue;
     boxes.push(box);
