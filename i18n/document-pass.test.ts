@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { observeDocument, translateDocument } from "./document-pass";
+import { observeDocument, translateChanges, translateDocument } from "./document-pass";
 import { storedLanguage } from "./language-choice";
 import { buildLanguageSwitch } from "./language-switch";
 
@@ -74,6 +74,73 @@ describe("observer", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(main.textContent).toBe("Việc làmHà Nội");
     expect(pass).toHaveBeenCalledTimes(2);
+    observer.disconnect();
+  });
+});
+
+describe("translating changes", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const START = `<h1>搜索</h1><form><input id="q"><select name="city"><option>河内</option></select></form>
+    <ul></ul><p data-user-content id="owned">河内</p>`;
+  // The same changes, made one batch at a time, as page scripts make them.
+  const CHANGES: ((doc: Document) => void)[] = [
+    (doc) => doc.querySelector("ul")?.append(Object.assign(doc.createElement("li"), { textContent: "搜索" })),
+    (doc) => {
+      const h1 = doc.querySelector("h1") as HTMLElement;
+      h1.textContent = "职位大厅";
+    },
+    (doc) => {
+      const li = doc.querySelector("li")?.firstChild;
+      if (li) li.nodeValue = "  河内 ";
+    },
+    (doc) =>
+      doc
+        .querySelector("ul")
+        ?.insertAdjacentHTML(
+          "beforeend",
+          `<li data-user-content>河内 <b>搜索</b><input placeholder="关键词"></li><li><img alt="职位大厅"> 关键词</li>`,
+        ),
+    (doc) => doc.getElementById("q")?.setAttribute("placeholder", "关键词"),
+    (doc) =>
+      doc.querySelector("select")?.append(Object.assign(doc.createElement("option"), { text: "搜索" })),
+    (doc) => doc.getElementById("owned")?.append(" 搜索"),
+    (doc) => doc.getElementById("owned")?.removeAttribute("data-user-content"),
+    (doc) => {
+      const li = doc.createElement("li");
+      li.textContent = "关键词";
+      doc.querySelector("ul")?.append(li);
+      li.remove();
+    },
+  ];
+
+  it("leaves the page as the whole pass after every batch would", async () => {
+    const run = async (pass: (doc: Document) => (records: readonly MutationRecord[]) => void) => {
+      const doc = document.implementation.createHTMLDocument("");
+      doc.body.innerHTML = START;
+      translateDocument(t, doc);
+      const observer = observeDocument(pass(doc), doc);
+      for (const change of CHANGES) {
+        change(doc);
+        await settle();
+      }
+      observer.disconnect();
+      return doc.body.innerHTML;
+    };
+    const whole = await run((doc) => () => translateDocument(t, doc));
+    const changes = await run((doc) => (records) => translateChanges(records, t, doc));
+    expect(changes).toBe(whole);
+    expect(changes).toContain('<input id="q" placeholder="Từ khóa">');
+    expect(changes).toContain('<option value="搜索">Tìm kiếm</option>');
+    expect(changes).toContain('<li data-user-content="">河内 <b>搜索</b>');
+    expect(changes).toContain('<p id="owned">Hà Nội Tìm kiếm</p>');
+  });
+
+  it("translates an attribute a script sets with no other change", async () => {
+    document.body.innerHTML = `<input id="q">`;
+    const observer = observeDocument((records) => translateChanges(records, t));
+    document.getElementById("q")?.setAttribute("placeholder", "关键词");
+    await settle();
+    expect(document.getElementById("q")?.getAttribute("placeholder")).toBe("Từ khóa");
     observer.disconnect();
   });
 });

@@ -3,11 +3,13 @@
 
 const ATTRIBUTES = ["placeholder", "aria-label", "alt"] as const;
 
+function pinOptionValue(option: HTMLOptionElement): void {
+  if (!option.hasAttribute("value")) option.setAttribute("value", option.value);
+}
+
 /** Before labels change, every option keeps submitting its original (Chinese) text. */
 function pinOptionValues(root: ParentNode): void {
-  for (const option of root.querySelectorAll("option")) {
-    if (!option.hasAttribute("value")) option.setAttribute("value", option.value);
-  }
+  for (const option of root.querySelectorAll("option")) pinOptionValue(option);
 }
 
 const SKIPPED_TAGS = new Set(["SCRIPT", "STYLE", "TEXTAREA"]);
@@ -47,8 +49,8 @@ function translateTextNode(node: Text, t: (text: string) => string): void {
 
 // A plain walk (no filter callback, which costs a call from the engine per node) that steps over
 // skipped subtrees itself.
-function translateTextNodes(body: HTMLElement, t: (text: string) => string): void {
-  const walker = document.createTreeWalker(body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+function translateTextNodes(root: Element, t: (text: string) => string): void {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
   let node = walker.nextNode();
   while (node) {
     if (node.nodeType === Node.TEXT_NODE) {
@@ -63,15 +65,18 @@ function translateTextNodes(body: HTMLElement, t: (text: string) => string): voi
   }
 }
 
-function translateAttributes(root: ParentNode, t: (text: string) => string): void {
-  for (const element of root.querySelectorAll("[placeholder], [aria-label], [alt]")) {
-    for (const name of ATTRIBUTES) {
-      const value = element.getAttribute(name);
-      if (!value) continue;
-      const translated = t(value);
-      if (translated !== value) element.setAttribute(name, translated);
-    }
+function translateAttributesOf(element: Element, t: (text: string) => string): void {
+  for (const name of ATTRIBUTES) {
+    const value = element.getAttribute(name);
+    if (!value) continue;
+    const translated = t(value);
+    if (translated !== value) element.setAttribute(name, translated);
   }
+}
+
+function translateAttributes(root: ParentNode, t: (text: string) => string): void {
+  for (const element of root.querySelectorAll("[placeholder], [aria-label], [alt]"))
+    translateAttributesOf(element, t);
 }
 
 export function translateDocument(t: (text: string) => string, doc: Document = document): void {
@@ -81,13 +86,66 @@ export function translateDocument(t: (text: string) => string, doc: Document = d
   translateAttributes(doc, t);
 }
 
-/** Watches the body and re-runs the pass once per batch of changes. */
-export function observeDocument(pass: () => void, doc: Document = document): MutationObserver {
-  const options: MutationObserverInit = { childList: true, characterData: true, subtree: true };
-  const observer = new MutationObserver(() => {
+const SKIPPED_SUBTREE = "[data-user-content], script, style, textarea";
+
+/**
+ * Translates what a batch of changes brought, as the whole pass would but without walking the rest of
+ * the page again: added subtrees, changed texts, and the three attributes where a script set them. A
+ * page that redraws a list on every keystroke pays for the list only.
+ */
+export function translateChanges(
+  records: readonly MutationRecord[],
+  t: (text: string) => string,
+  doc: Document = document,
+): void {
+  const roots = new Set<Node>();
+  const attributed = new Set<Element>();
+  for (const record of records) {
+    if (record.type === "childList") for (const node of record.addedNodes) roots.add(node);
+    else if (record.type === "characterData") roots.add(record.target);
+    else if (record.attributeName === "data-user-content") roots.add(record.target);
+    else if (record.target instanceof Element) attributed.add(record.target);
+  }
+  const body = doc.body;
+  if (!body) return;
+  for (const root of roots) {
+    // Removed again in the same batch, or written outside the body (the head's title is done apart).
+    if (!root.isConnected || !body.contains(root)) continue;
+    const parent = root.parentElement;
+    const inSkipped = parent === null || parent.closest(SKIPPED_SUBTREE) !== null;
+    if (root instanceof Text) {
+      if (parent instanceof HTMLOptionElement) pinOptionValue(parent);
+      if (!inSkipped) translateTextNode(root, t);
+    } else if (root instanceof Element) {
+      if (root instanceof HTMLOptionElement) pinOptionValue(root);
+      else if (parent instanceof HTMLOptionElement) pinOptionValue(parent);
+      pinOptionValues(root);
+      if (!inSkipped && !skipped(root)) translateTextNodes(root, t);
+      translateAttributesOf(root, t);
+      translateAttributes(root, t);
+    }
+  }
+  for (const element of attributed) if (element.isConnected) translateAttributesOf(element, t);
+}
+
+/**
+ * Watches the body and hands each batch of changes to `pass`, which does not see its own writes: the
+ * changes that pass makes are not reported back to it.
+ */
+export function observeDocument(
+  pass: (records: readonly MutationRecord[]) => void,
+  doc: Document = document,
+): MutationObserver {
+  const options: MutationObserverInit = {
+    childList: true,
+    characterData: true,
+    subtree: true,
+    attributeFilter: [...ATTRIBUTES, "data-user-content"],
+  };
+  const observer = new MutationObserver((records) => {
     observer.disconnect();
     try {
-      pass();
+      pass(records);
     } finally {
       observer.observe(doc.body, options);
     }

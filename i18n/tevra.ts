@@ -2,7 +2,7 @@
 import { bulk, last, laterFile } from "tevra:dictionaries";
 import type { JobRecord } from "../types/job";
 import { addEntries, buildDictionary } from "./dictionary";
-import { observeDocument, translateDocument } from "./document-pass";
+import { observeDocument, translateChanges, translateDocument } from "./document-pass";
 import { salaryLine, type TranslatableJob, translateJob } from "./domain-terms";
 import { DOCUMENT_LANG, storedLanguage } from "./language-choice";
 import { buildLanguageSwitch } from "./language-switch";
@@ -50,7 +50,7 @@ function start(): void {
   pass();
   relabelTranslated(document.body, DOCUMENT_LANG[lang]);
   document.documentElement.classList.remove(HOLD);
-  const observer = observeDocument(pass);
+  const observer = observeDocument((records) => translateChanges(records, t));
   passAgain = () => {
     pass();
     // The pass covered the whole page, so the changes queued until now (its own writes among them)

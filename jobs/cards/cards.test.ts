@@ -199,6 +199,20 @@ describe("favorites", () => {
     expect(states()).toEqual(["♥true", "♡false", "♡false"]);
   });
 
+  it("writes nothing to hearts already right, as lists sync them on every redraw", async () => {
+    await loadFavorites();
+    const observer = new MutationObserver(() => {});
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    sync();
+    expect(observer.takeRecords()).toEqual([]);
+    observer.disconnect();
+  });
+
   it("leaves hearts empty for a visitor without a message, and asks again after a sign-in", async () => {
     replies["GET /api/my/favorites"] = { status: 401, body: { error: "请先登录" } };
     await loadFavorites();
