@@ -541,6 +541,8 @@ test.describe("workspace", () => {
     await page.addInitScript(() => localStorage.setItem("tevra-language", "en"));
     await openSignedIn(page, "/candidate.html#applications");
     await expect(page.locator(".list-search")).toHaveAttribute("placeholder", /\S/);
+    // The page's own (empty) list is drawn first, so it cannot replace the one written here.
+    await page.waitForLoadState("networkidle");
     await page.evaluate(() => {
       const list = document.getElementById("application-list");
       if (!list) return;
