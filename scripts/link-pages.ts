@@ -148,13 +148,14 @@ export function pageScriptFiles(html: string): PageScriptFile[] {
   const deferred = tags.filter((tag) => tag.defer && !STANDALONE.has(tag.name));
   const lastPlain = tags.filter((tag) => !tag.defer).at(-1);
   if (!deferred.length) return files;
-  const tail =
-    lastPlain && body >= 0 && lastPlain.start > body && !STANDALONE.has(lastPlain.name)
-      ? (files.find((file) => file.at.end === lastPlain.end) ??
-        files[
-          files.push({ names: [lastPlain.name], defer: false, at: lastPlain, replaced: [lastPlain] }) - 1
-        ])
-      : undefined;
+  let tail: PageScriptFile | undefined;
+  if (lastPlain && body >= 0 && lastPlain.start > body && !STANDALONE.has(lastPlain.name)) {
+    tail = files.find((file) => file.at.end === lastPlain.end);
+    if (!tail) {
+      tail = { names: [lastPlain.name], defer: false, at: lastPlain, replaced: [lastPlain] };
+      files.push(tail);
+    }
+  }
   if (tail) {
     tail.names.push(...deferred.map((tag) => tag.name));
     tail.replaced.push(...deferred);
@@ -211,6 +212,16 @@ export function laterRegions(html: string): { outside: string; inside: string } 
     marked.lastIndex = end;
   }
   return { outside: outside + html.slice(at), inside };
+}
+
+/** Puts `text` in place of each tag (start to end); a tag replaced by nothing takes its line with it. */
+function replaceTags(html: string, cuts: readonly { start: number; end: number; text: string }[]): string {
+  let out = html;
+  for (const cut of [...cuts].sort((a, b) => b.start - a.start)) {
+    const end = !cut.text && out[cut.end] === "\n" ? cut.end + 1 : cut.end;
+    out = `${out.slice(0, cut.start)}${cut.text}${out.slice(end)}`;
+  }
+  return out;
 }
 
 const countEntries = (groups: Group[]) => groups.reduce((sum, g) => sum + Object.keys(g).length, 0);
@@ -398,11 +409,7 @@ export async function linkPages(
               : "",
         });
     }
-    for (const cut of cuts.sort((a, b) => b.start - a.start)) {
-      // A tag that goes takes its line with it.
-      const end = !cut.text && html[cut.end] === "\n" ? cut.end + 1 : cut.end;
-      html = `${html.slice(0, cut.start)}${cut.text}${html.slice(end)}`;
-    }
+    html = replaceTags(html, cuts);
 
     let script = 0;
     html = html.replace(/(\bsrc=")\.\/js\/([a-z0-9-]+)\.js"/g, (whole, attr: string, name: string) => {
@@ -420,8 +427,13 @@ export async function linkPages(
         .map((sheet) => readFileSync(join(stylesDir, `${sheet.name}.css`), "utf8"))
         .join("\n");
       styles.set(name, hashedCopy(stylesDir, name, "css", css));
-      for (const [index, sheet] of [...sheets.entries()].reverse())
-        html = `${html.slice(0, sheet.start)}${index ? "" : `<link rel="stylesheet" href="./styles/${name}.css">`}${html.slice(index ? sheet.end + (html[sheet.end] === "\n" ? 1 : 0) : sheet.end)}`;
+      html = replaceTags(
+        html,
+        sheets.map((sheet, index) => ({
+          ...sheet,
+          text: index ? "" : `<link rel="stylesheet" href="./styles/${name}.css">`,
+        })),
+      );
     }
     let style = 0;
     html = html.replace(/(\bhref=")\.\/styles\/([a-z0-9-]+)\.css"/g, (whole, attr: string, name: string) => {
