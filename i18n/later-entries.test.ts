@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LATER_IN, LATER_WANTED, laterEntries, laterEntriesIn } from "./later-entries";
+import { LATER_WANTED, laterEntries, laterEntriesIn, markLaterEntriesIn } from "./later-entries";
 
 describe("waiting for the page's later entries", () => {
   afterEach(() => {
@@ -31,8 +31,7 @@ describe("waiting for the page's later entries", () => {
     expect(asked).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     expect(done).toBe(false);
-    document.documentElement.dataset.laterEntries = "in";
-    document.dispatchEvent(new Event(LATER_IN));
+    markLaterEntriesIn();
     await waiting;
     expect(laterEntriesIn()).toBe(true);
     document.removeEventListener(LATER_WANTED, asked);

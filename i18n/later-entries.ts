@@ -5,7 +5,13 @@
 /** Asks the engine to fetch the later entries now. */
 export const LATER_WANTED = "tevra:later-entries-wanted";
 /** Raised by the engine once they are in the dictionary, or could not be fetched. */
-export const LATER_IN = "tevra:later-entries";
+const LATER_IN = "tevra:later-entries";
+
+/** The engine's word that the later entries are in (or could not be fetched): a mark and an event. */
+export function markLaterEntriesIn(): void {
+  document.documentElement.dataset.laterEntries = "in";
+  document.dispatchEvent(new Event(LATER_IN));
+}
 
 /** Whether the later entries are in (or failed), or the page has none to wait for. */
 export const laterEntriesIn = (): boolean =>

@@ -6,7 +6,7 @@ import { observeDocument, translateChanges, translateDocument } from "./document
 import { salaryLine, type TranslatableJob, translateJob } from "./domain-terms";
 import { DOCUMENT_LANG, storedLanguage } from "./language-choice";
 import { buildLanguageSwitch } from "./language-switch";
-import { LATER_IN, LATER_WANTED } from "./later-entries";
+import { LATER_WANTED, markLaterEntriesIn } from "./later-entries";
 import { NAME_TABLES } from "./name-tables";
 import { displayName, memoize, translateText } from "./translate-text";
 import { relabelTranslated } from "./translated-lang";
@@ -77,10 +77,6 @@ function fetchLaterEntries(): void {
   laterFetched = true;
   const script = document.createElement("script");
   script.src = new URL(laterFile, engineUrl).href;
-  const done = () => {
-    document.documentElement.dataset.laterEntries = "in";
-    document.dispatchEvent(new Event(LATER_IN));
-  };
   script.onload = () => {
     const entries = window.TevraPageDictionary?.laterEntries;
     if (entries) {
@@ -88,9 +84,9 @@ function fetchLaterEntries(): void {
       translate = remembered();
       passAgain?.();
     }
-    done();
+    markLaterEntriesIn();
   };
-  script.onerror = done;
+  script.onerror = markLaterEntriesIn;
   document.head.append(script);
 }
 document.addEventListener(LATER_WANTED, fetchLaterEntries);
